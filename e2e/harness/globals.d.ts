@@ -1,0 +1,3 @@
+interface Window {
+  harness: import('./harness').StorageHarness;
+}

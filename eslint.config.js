@@ -1,0 +1,63 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Rules, values, storage and services must run in Node without rendering: no React, no DOM there.
+const layersWithoutUi = ['src/**/domain/**', 'src/**/data/**', 'src/**/application/**'];
+const domGlobals = [
+  'window',
+  'document',
+  'HTMLElement',
+  'Element',
+  'Node',
+  'getComputedStyle',
+  'localStorage',
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: layersWithoutUi,
+    languageOptions: { globals: { ...globals.es2022 } },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-dom/*', 'react/*'],
+              message: 'Keep React out of this layer.',
+            },
+            {
+              group: ['**/presentation/**', '**/screens/**', '**/common-widgets/**'],
+              message: 'This layer must not reach the UI.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...domGlobals.map((name) => ({ name, message: 'Keep the DOM out of this layer.' })),
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,ts}'],
+    ignores: ['src/**'],
+    languageOptions: { globals: globals.node },
+  },
+  prettier,
+);

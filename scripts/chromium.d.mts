@@ -1,0 +1,3 @@
+export function findChromium(): string;
+export function chromiumVersion(path: string): string;
+export const chromiumArgs: string[];

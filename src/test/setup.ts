@@ -1,2 +1,3 @@
-// Every unit test file starts with its own empty IndexedDB, so stored data never leaks between files.
+// Unit tests reach IndexedDB through fake-indexeddb; a test that needs an empty database makes its own
+// factory (see freshDatabase in ./database).
 import 'fake-indexeddb/auto';

@@ -1,0 +1,300 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Stream } from '../../../shared/Stream';
+import { freshDatabase } from '../../../test/database';
+import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
+import { DeckViewService } from '../../deck-view/application/DeckViewService';
+import { DetailViewService } from '../../detail-view/application/DetailViewService';
+import { JotlingModel } from '../../editor/domain/JotlingModel';
+import type { ItemRepository } from '../data/ItemRepository';
+import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
+import { Deck, Folder, type Item, Note, NotesFolder } from '../domain/Item';
+import { ItemService } from './ItemService';
+
+let repository: DocumentStoreItemRepository;
+let service: ItemService;
+
+beforeEach(async () => {
+  repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+  service = new ItemService(repository);
+});
+
+/** The tree as titles: a folder as [title, children], anything else as its title. */
+type Shape = string | [string, Shape[]];
+function shape(items: readonly Item[]): Shape[] {
+  return items.map((item) => (item instanceof Folder ? [item.title, shape(item.items)] : item.title));
+}
+const storedShape = async () => shape(await repository.fetchItemList());
+
+describe('addItem', () => {
+  it('puts the item first in a folder three deep and rebuilds the folders on the way', async () => {
+    const target = folder('C', [note('old')]);
+    const sibling = folder('Sibling', [note('s')]);
+    await service.setItemList([folder('A', [folder('B', [target]), sibling]), note('top')]);
+    const before = await repository.fetchItemList();
+
+    const result = await service.addItem(note('new'), target.id);
+
+    expect(shape(result)).toEqual([
+      [
+        'A',
+        [
+          ['B', [['C', ['new', 'old']]]],
+          ['Sibling', ['s']],
+        ],
+      ],
+      'top',
+    ]);
+    expect(await storedShape()).toEqual(shape(result));
+    const siblingAfter = (result[0] as Folder).items[1] as Folder;
+    const siblingBefore = (before[0] as Folder).items[1] as Folder;
+    expect(siblingAfter).not.toBe(siblingBefore);
+    expect(siblingAfter).toBeInstanceOf(NotesFolder);
+    expect(siblingAfter.items).toEqual(siblingBefore.items);
+  });
+
+  it('adds at the top level for the empty folder id', async () => {
+    await service.setItemList([folder('A')]);
+    expect(shape(await service.addItem(note('n'), ''))).toEqual(['n', ['A', []]]);
+  });
+
+  it('gives the item to every folder with the id', async () => {
+    const twin = folder('Twin');
+    await service.setItemList([twin, folder('Other', [twin])]);
+    expect(shape(await service.addItem(note('n'), twin.id))).toEqual([
+      ['Twin', ['n']],
+      ['Other', [['Twin', ['n']]]],
+    ]);
+  });
+
+  it('keeps an item whose folder is gone by adding it at the top level', async () => {
+    const renamed = folder('Before');
+    await service.setItemList([renamed.copyWith({ title: 'After' })]);
+    expect(shape(await service.addItem(note('kept'), renamed.id))).toEqual(['kept', ['After', []]]);
+    expect(await storedShape()).toEqual(['kept', ['After', []]]);
+  });
+
+  it('stores the default content together with the first change', async () => {
+    await service.addItem(note('first'), '');
+    expect(await storedShape()).toEqual([
+      'first',
+      ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
+      ['Flashcard folder', []],
+    ]);
+  });
+
+  it('loses none of 50 additions started at once', async () => {
+    await service.setItemList([]);
+    const titles = Array.from({ length: 50 }, (_, index) => `note ${index}`);
+    await Promise.all(titles.map((title) => service.addItem(note(title), '')));
+    expect((await storedShape()).sort()).toEqual([...titles].sort());
+  });
+
+  it('loses no change whatever order the storage answers in', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 0, max: 4 }),
+        async (s, adds, renames) => {
+          const base = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+          const box = folder('Box');
+          await base.setItemList([box]);
+          const scheduled = new ScheduledRepository(base, s);
+          const scheduledService = new ItemService(scheduled);
+          const other = new DetailViewService(scheduled);
+          const target = note('target');
+          await new ItemService(base).addItem(target, box.id);
+
+          const work = [
+            ...Array.from({ length: adds }, (_, index) =>
+              scheduledService.addItem(note(`n${index}`), box.id),
+            ),
+            ...Array.from({ length: renames }, (_, index) =>
+              other.updateItem(target.copyWith({ title: `target ${index}` })),
+            ),
+          ];
+          await s.waitFor(Promise.all(work));
+
+          const [stored] = (await base.fetchItemList()) as [Folder];
+          const titles = stored.items.map((item) => item.title);
+          expect(titles).toHaveLength(adds + 1);
+          for (let index = 0; index < adds; index++) expect(titles).toContain(`n${index}`);
+          base.database.close();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
+
+/** A repository whose every answer comes when the fast-check scheduler says so. */
+class ScheduledRepository implements ItemRepository {
+  constructor(
+    private readonly _inner: ItemRepository,
+    private readonly _scheduler: fc.Scheduler,
+  ) {}
+  setItemList(items: readonly Item[]): Promise<void> {
+    return this._scheduler.schedule(this._inner.setItemList(items), 'write');
+  }
+  fetchItemList(): Promise<Item[]> {
+    return this._scheduler.schedule(this._inner.fetchItemList(), 'read');
+  }
+  watchItemList(): Stream<Item[]> {
+    return this._inner.watchItemList();
+  }
+  setRichText(text: string, noteId: string): Promise<void> {
+    return this._inner.setRichText(text, noteId);
+  }
+  fetchRichText(noteId: string): Promise<string | undefined> {
+    return this._inner.fetchRichText(noteId);
+  }
+}
+
+describe('editItem', () => {
+  it('renames a folder and keeps its colour unless one is given', () => {
+    const biology = folder('Biology', [note('cell')], 0xff0000ff);
+    const [kept] = service.editItem([biology], biology, 'Life') as [Folder];
+    expect([kept.title, kept.color, kept.dateTime, kept.items]).toEqual([
+      'Life',
+      0xff0000ff,
+      biology.dateTime,
+      biology.items,
+    ]);
+    const [recoloured] = service.editItem([biology], biology, 'Life', 0xffff0000) as [Folder];
+    expect([recoloured.title, recoloured.color]).toEqual(['Life', 0xffff0000]);
+  });
+
+  it('renames every item with the same text form, at every depth, without touching storage', async () => {
+    const twin = note('twin');
+    const items = [twin, folder('Box', [twin, note('other')])];
+    expect(shape(service.editItem(items, twin, 'renamed'))).toEqual([
+      'renamed',
+      ['Box', ['renamed', 'other']],
+    ]);
+    expect(await repository.fetchItemList()).toBe(repository.defaultItems);
+  });
+
+  it('still renames a note that changed since the caller copied it', () => {
+    const current = note('Biology', { bulletGroups: [group('Terms', [['cell']])] });
+    const stale = current.copyWith({ bulletGroups: current.bulletGroups.map((g) => g.clone()) });
+    const list = current.bulletGroups[0]!.jotlingList[0]!;
+    list.jotlings.push(new JotlingModel(9, list, 5, 'wall'));
+    const unrelated = note('Other');
+
+    const result = service.editItem([folder('Box', [current]), unrelated], stale, 'Botany');
+
+    const renamed = (result[0] as Folder).items[0] as Note;
+    expect(renamed.title).toBe('Botany');
+    expect(renamed.bulletGroups).toBe(current.bulletGroups);
+    expect(result[1]).toBe(unrelated);
+  });
+
+  it('falls back only to an item of the same class', () => {
+    const original = note('n');
+    const sameTime = new NotesFolder({ title: 'folder', dateTime: original.dateTime, items: [], color: 0 });
+    expect(shape(service.editItem([sameTime], original, 'x'))).toEqual([['folder', []]]);
+  });
+});
+
+describe('removeItem', () => {
+  it('removes every copy with the same text form and a folder with its content', async () => {
+    const twin = note('twin');
+    const doomed = folder('Doomed', [note('inside'), deck('cards')]);
+    await service.setItemList([twin, folder('Box', [twin, doomed, note('stays')])]);
+    expect(shape(await service.removeItem(twin))).toEqual([
+      ['Box', [['Doomed', ['inside', 'cards']], 'stays']],
+    ]);
+    expect(shape(await service.removeItem(doomed))).toEqual([['Box', ['stays']]]);
+    expect(await storedShape()).toEqual([['Box', ['stays']]]);
+  });
+
+  it('removes a note that changed since the caller copied it', async () => {
+    await service.setItemList([
+      folder('Box', [note('Biology', { bulletGroups: [group('Terms', [['cell']])] }), note('other')]),
+    ]);
+    const stale = ((await repository.fetchItemList())[0] as Folder).items[0] as Note;
+    // Meanwhile the open note gains a jotling and is stored again.
+    const current = ((await repository.fetchItemList())[0] as Folder).items[0] as Note;
+    const list = current.bulletGroups[0]!.jotlingList[0]!;
+    list.jotlings.push(new JotlingModel(9, list, 5, 'wall'));
+    await new DetailViewService(repository).updateItem(current);
+
+    expect(shape(await service.removeItem(stale))).toEqual([['Box', ['other']]]);
+  });
+
+  it('never enters a deck', async () => {
+    const card = flashcard('Q', 'A');
+    await service.setItemList([flashcardsFolder('Cards', [deck('Deck', [card])])]);
+    await service.removeItem(card);
+    const [cards] = (await repository.fetchItemList()) as [Folder];
+    expect((cards.items[0] as Deck).flashcards).toHaveLength(1);
+  });
+});
+
+describe('other operations', () => {
+  it('replaces a folder by its id with the children it carries', async () => {
+    const inner = folder('Inner', [note('a')]);
+    await service.setItemList([folder('Outer', [inner]), inner]);
+    await service.updateFolder(inner.copyWith({ items: [note('b'), note('c')] }));
+    expect(await storedShape()).toEqual([
+      ['Outer', [['Inner', ['b', 'c']]]],
+      ['Inner', ['b', 'c']],
+    ]);
+  });
+
+  it('collects every note depth first', async () => {
+    const items = [
+      note('A'),
+      folder('F', [note('B'), folder('Empty')]),
+      deck('D'),
+      note('C'),
+      flashcardsFolder('Cards', [deck('E')]),
+    ];
+    expect(service.getAllNotes(items).map((n) => n.title)).toEqual(['A', 'B', 'C']);
+    expect(service.getAllNotes(await repository.fetchItemList()).map((n) => n.isTutorial)).toEqual([true]);
+  });
+
+  it('searches titles without case, folders before their matches', async () => {
+    await service.setItemList([
+      folder('Biology', [note('Cell biology'), note('Chemistry')]),
+      flashcardsFolder('Cards', [deck('MICROBIOLOGY', [flashcard('Q', 'A').copyWith({ title: 'bio' })])]),
+    ]);
+    expect((await service.searchItems('bio')).map((i) => i.title)).toEqual([
+      'Biology',
+      'Cell biology',
+      'MICROBIOLOGY',
+    ]);
+    expect((await service.searchItems('')).map((i) => i.title)).toEqual([
+      'Biology',
+      'Cell biology',
+      'Chemistry',
+      'Cards',
+      'MICROBIOLOGY',
+    ]);
+    expect(await service.searchItems(' bio')).toHaveLength(1);
+  });
+});
+
+describe('DetailViewService and DeckViewService', () => {
+  it('replace the item of the same creation time anywhere in the tree', async () => {
+    const opened = note('Open');
+    const theDeck = deck('Deck');
+    await service.setItemList([
+      folder('Box', [folder('Inner', [opened])]),
+      flashcardsFolder('Cards', [theDeck]),
+    ]);
+    await new DetailViewService(repository).updateItem(opened.copyWith({ title: 'Edited' }));
+    await new DeckViewService(repository).updateItem(theDeck.copyWith({ title: 'Deck 2' }));
+    expect(await storedShape()).toEqual([
+      ['Box', [['Inner', ['Edited']]]],
+      ['Cards', ['Deck 2']],
+    ]);
+  });
+
+  it('write the tree unchanged when nothing has the creation time', async () => {
+    await service.setItemList([folder('Box', [note('a')])]);
+    await new DetailViewService(repository).updateItem(note('stranger'));
+    expect(await storedShape()).toEqual([['Box', ['a']]]);
+  });
+});

@@ -12,6 +12,7 @@ import {
   Deck,
   FlashCardsFolder,
   Flashcard,
+  type Folder,
   type Item,
   Note,
   NotesFolder,
@@ -205,32 +206,10 @@ function readItem(element: unknown, color: Color | undefined, where: string): It
   switch (fields.get('type')) {
     case 'note':
       return readNote(fields, color);
-    case 'folder': {
-      const folderColor = readFolderColor(fields);
-      return new NotesFolder({
-        dateTime: requireDateTime(fields, 'dateTime'),
-        title: fields.requireString('title'),
-        items: DocumentStoreItemRepository.deserializeItems(
-          fields.requireArray('notes'),
-          undefined,
-          `${where}, child`,
-        ),
-        color: folderColor,
-      });
-    }
-    case 'flashcards_folder': {
-      const folderColor = readFolderColor(fields);
-      return new FlashCardsFolder({
-        dateTime: requireDateTime(fields, 'dateTime'),
-        title: fields.requireString('title'),
-        items: DocumentStoreItemRepository.deserializeItems(
-          fields.requireArray('notes'),
-          folderColor,
-          `${where}, child`,
-        ),
-        color: folderColor,
-      });
-    }
+    case 'folder':
+      return readFolder(fields, NotesFolder, false);
+    case 'flashcards_folder':
+      return readFolder(fields, FlashCardsFolder, true);
     case 'deck':
       return new Deck({
         color: color ?? mainColor,
@@ -289,9 +268,24 @@ function readNote(fields: JsonFields, color: Color | undefined): Note {
   });
 }
 
-function readFolderColor(fields: JsonFields): Color {
+/** Both kinds of folder; a flashcards folder hands its colour down to the decks it holds. */
+function readFolder(
+  fields: JsonFields,
+  kind: typeof NotesFolder | typeof FlashCardsFolder,
+  handsDownColor: boolean,
+): Folder {
   const value = fields.optionalInt('color');
-  return value === undefined ? mainColor : colorFromInt(value);
+  const color = value === undefined ? mainColor : colorFromInt(value);
+  return new kind({
+    dateTime: requireDateTime(fields, 'dateTime'),
+    title: fields.requireString('title'),
+    items: DocumentStoreItemRepository.deserializeItems(
+      fields.requireArray('notes'),
+      handsDownColor ? color : undefined,
+      `${fields.where}, child`,
+    ),
+    color,
+  });
 }
 
 function jotlingFromJson(list: JotlingList, element: unknown, where: string): JotlingModel {

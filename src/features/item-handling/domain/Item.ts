@@ -47,7 +47,15 @@ export abstract class Folder extends Item {
     this.color = color;
   }
 
-  abstract override copyWith(changes?: { title?: string; items?: readonly Item[]; color?: Color }): Folder;
+  copyWith(changes: { title?: string; items?: readonly Item[]; color?: Color } = {}): this {
+    const kind = this.constructor as new (fields: FolderFields) => this;
+    return new kind({
+      title: changes.title ?? this.title,
+      dateTime: this.dateTime,
+      items: changes.items ?? this.items,
+      color: changes.color ?? this.color,
+    });
+  }
 
   /** The title followed by the ISO text of the creation time; renaming a folder changes it. */
   get id(): string {
@@ -100,18 +108,16 @@ export abstract class Folder extends Item {
   }
 }
 
-export class NotesFolder extends Folder {
-  constructor(fields: { title: string; dateTime: LocalDateTime; items: readonly Item[]; color: Color }) {
-    super(fields.title, fields.dateTime, fields.items, fields.color);
-  }
+export interface FolderFields {
+  title: string;
+  dateTime: LocalDateTime;
+  items: readonly Item[];
+  color: Color;
+}
 
-  copyWith(changes: { title?: string; items?: readonly Item[]; color?: Color } = {}): NotesFolder {
-    return new NotesFolder({
-      title: changes.title ?? this.title,
-      dateTime: this.dateTime,
-      items: changes.items ?? this.items,
-      color: changes.color ?? this.color,
-    });
+export class NotesFolder extends Folder {
+  constructor(fields: FolderFields) {
+    super(fields.title, fields.dateTime, fields.items, fields.color);
   }
 
   protected get _type(): string {
@@ -120,17 +126,8 @@ export class NotesFolder extends Folder {
 }
 
 export class FlashCardsFolder extends Folder {
-  constructor(fields: { title: string; dateTime: LocalDateTime; items: readonly Item[]; color: Color }) {
+  constructor(fields: FolderFields) {
     super(fields.title, fields.dateTime, fields.items, fields.color);
-  }
-
-  copyWith(changes: { title?: string; items?: readonly Item[]; color?: Color } = {}): FlashCardsFolder {
-    return new FlashCardsFolder({
-      title: changes.title ?? this.title,
-      dateTime: this.dateTime,
-      items: changes.items ?? this.items,
-      color: changes.color ?? this.color,
-    });
   }
 
   protected get _type(): string {

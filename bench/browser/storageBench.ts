@@ -1,1 +1,79 @@
-document.title = 'placeholder';
+// Measures one change of the stored tree in the browser's own IndexedDB. The runner script drives the
+// page through window.storageBench and keeps the figures; the page only times single runs.
+import { Dexie } from 'dexie';
+import { ItemService } from '../../src/features/item-handling/application/ItemService';
+import {
+  DocumentStoreItemRepository,
+  databaseName,
+  itemListKey,
+} from '../../src/features/item-handling/data/DocumentStoreItemRepository';
+import type { NotesFolder } from '../../src/features/item-handling/domain/Item';
+import { benchNote, buildBenchTree } from '../benchTree';
+
+export interface StorageBench {
+  /** Replaces the database by a new one that holds the benchmark tree; gives the stored text's size. */
+  prepare(noteCount: number): Promise<{ storedBytes: number }>;
+  /** Milliseconds of one ItemService.addItem of a new note into one of the folders, in turn. */
+  timeAddItem(): Promise<number>;
+  /** Milliseconds of reading the stored tree's text and writing it back unchanged, and nothing else. */
+  timeFloor(): Promise<number>;
+}
+
+interface Prepared {
+  repository: DocumentStoreItemRepository;
+  service: ItemService;
+  folders: readonly NotesFolder[];
+  notesAdded: number;
+}
+
+let prepared: Prepared | undefined;
+
+function current(): Prepared {
+  if (prepared === undefined) throw new Error('Call prepare first.');
+  return prepared;
+}
+
+/** Chromium started with --js-flags=--expose-gc offers a full collection between runs. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  collectGarbage();
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const storageBench: StorageBench = {
+  async prepare(noteCount) {
+    prepared?.repository.database.close();
+    prepared = undefined;
+    await Dexie.delete(databaseName);
+    const repository = await DocumentStoreItemRepository.makeDefault();
+    const folders = buildBenchTree(noteCount);
+    await repository.setItemList(folders);
+    const stored: unknown = await repository.database.table('records').get(itemListKey);
+    if (typeof stored !== 'string') throw new Error('The benchmark tree was not stored.');
+    prepared = { repository, service: new ItemService(repository), folders, notesAdded: 0 };
+    return { storedBytes: new TextEncoder().encode(stored).length };
+  },
+
+  timeAddItem() {
+    const state = current();
+    const folder = state.folders[state.notesAdded % state.folders.length];
+    if (folder === undefined) throw new Error('The benchmark tree has no folders.');
+    const note = benchNote(1_000_000 + state.notesAdded++);
+    return timed(() => state.service.addItem(note, folder.id));
+  },
+
+  timeFloor() {
+    const records = current().repository.database.table<string, string>('records');
+    return timed(async () => {
+      const text = await records.get(itemListKey);
+      if (text === undefined) throw new Error('The benchmark tree is not stored.');
+      await records.put(text, itemListKey);
+    });
+  },
+};
+
+window.storageBench = storageBench;
+document.title = 'Storage benchmark ready';

@@ -1,0 +1,3 @@
+interface Window {
+  storageBench: import('./storageBench').StorageBench;
+}

@@ -1,0 +1,157 @@
+// Runs the storage benchmarks and prints their tables: the codec in Node, then one change of the stored
+// tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { comparisonTable } from '../bench/report.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const previewPort = 4175;
+const benchUrl = `http://127.0.0.1:${previewPort}/bench/browser/`;
+const browserSizes = [
+  { notes: 1_000, warmups: 2, runs: 12 },
+  { notes: 10_000, warmups: 1, runs: 7 },
+];
+
+const startedAt = performance.now();
+let failed = false;
+
+function runCodecBench() {
+  const result = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts'], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The Node benchmark did not finish.');
+    failed = true;
+  }
+}
+
+function buildHarness() {
+  console.log('Building the benchmark page...');
+  const result = spawnSync('npx', ['vite', 'build', '-c', 'vite.harness.config.ts'], { encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`The harness build failed:\n${result.stdout}${result.stderr}`);
+  }
+}
+
+/** The preview server, in a process group of its own so that stopping it also stops what npx started. */
+function startPreview() {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '-c', 'vite.harness.config.ts', '--strictPort', '--port', String(previewPort)],
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  server.stdout.on('data', (chunk) => (output += chunk));
+  server.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  return { server, exited, output: () => output };
+}
+
+function stopPreview(preview) {
+  if (preview.server.exitCode !== null || preview.server.signalCode !== null) return;
+  try {
+    process.kill(-preview.server.pid, 'SIGTERM');
+  } catch {
+    // The group is gone already.
+  }
+}
+
+async function waitForPreview(preview) {
+  let serverExited = false;
+  void preview.exited.then(() => (serverExited = true));
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (serverExited) throw new Error(`The preview server stopped:\n${preview.output()}`);
+    try {
+      const response = await fetch(benchUrl);
+      if (response.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The preview server did not answer at ${benchUrl} within 30 s:\n${preview.output()}`);
+}
+
+async function runBrowserBench(executablePath) {
+  // The page collects all garbage before each timed run when V8 offers it.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumArgs, '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error(`Error in the benchmark page: ${error.message}`));
+    await page.goto(benchUrl);
+    // The callbacks run in the page, where globalThis is its window.
+    await page.waitForFunction(() => globalThis.storageBench !== undefined);
+    const comparisons = [];
+    for (const { notes, warmups, runs } of browserSizes) {
+      console.log(`Timing addItem with ${notes.toLocaleString('en-US')} notes stored...`);
+      const { storedBytes } = await page.evaluate((count) => globalThis.storageBench.prepare(count), notes);
+      const appSamples = [];
+      const floorSamples = [];
+      // Alternating keeps a slow phase of the machine or the disk from falling on one side only.
+      for (let run = 0; run < warmups + runs; run++) {
+        const floorMs = await page.evaluate(() => globalThis.storageBench.timeFloor());
+        const appMs = await page.evaluate(() => globalThis.storageBench.timeAddItem());
+        if (run >= warmups) {
+          floorSamples.push(floorMs);
+          appSamples.push(appMs);
+        }
+      }
+      comparisons.push({
+        notes,
+        storedBytes,
+        app: { label: 'ItemService.addItem(note, folderId)', samples: appSamples },
+        floor: { label: 'records.get + records.put of the text', samples: floorSamples },
+      });
+    }
+    console.log(
+      '\n' +
+        comparisonTable({
+          title:
+            `Adding one note to the stored tree in Chromium ${browser.version()}'s IndexedDB ` +
+            '(100 folders, strict durability)',
+          goal: { limit: 1.5, appliesTo: (notes) => notes === 10_000 },
+          comparisons,
+        }) +
+        '\n',
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function browserPart() {
+  const executablePath = findChromium();
+  buildHarness();
+  const preview = startPreview();
+  const stop = () => stopPreview(preview);
+  process.once('exit', stop);
+  const interrupted = () => {
+    stop();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  try {
+    await waitForPreview(preview);
+    await runBrowserBench(executablePath);
+  } finally {
+    stop();
+    await preview.exited;
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+  }
+}
+
+runCodecBench();
+try {
+  await browserPart();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed = true;
+}
+console.log(`Benchmarks took ${((performance.now() - startedAt) / 1000).toFixed(0)} s.`);
+process.exit(failed ? 1 : 0);

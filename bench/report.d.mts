@@ -21,6 +21,8 @@ export interface Comparison {
   storedBytes: number;
   app: Measurement;
   floor: Measurement;
+  /** False for a comparison that only explains another one, which the goal is not set for. */
+  judged?: boolean;
 }
 
 export interface Goal {

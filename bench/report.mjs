@@ -58,11 +58,11 @@ export function comparisonTable({ title, goal, comparisons }) {
   ];
   const rows = [];
   let previousNotes;
-  for (const { notes, storedBytes, app, floor } of comparisons) {
+  for (const { notes, storedBytes, app, floor, judged: judgedHere = true } of comparisons) {
     const appFigures = summarize(app.samples);
     const floorFigures = summarize(floor.samples);
     const ratio = appFigures.median / floorFigures.median;
-    const judged = goal.appliesTo === undefined || goal.appliesTo(notes);
+    const judged = judgedHere && (goal.appliesTo === undefined || goal.appliesTo(notes));
     const first = notes !== previousNotes;
     if (first && previousNotes !== undefined) rows.push([]);
     previousNotes = notes;

@@ -91,12 +91,15 @@ async function runBrowserBench(executablePath) {
       const { storedBytes } = await page.evaluate((count) => globalThis.storageBench.prepare(count), notes);
       const appSamples = [];
       const floorSamples = [];
+      const jsonFloorSamples = [];
       // Alternating keeps a slow phase of the machine or the disk from falling on one side only.
       for (let run = 0; run < warmups + runs; run++) {
         const floorMs = await page.evaluate(() => globalThis.storageBench.timeFloor());
+        const jsonFloorMs = await page.evaluate(() => globalThis.storageBench.timeJsonFloor());
         const appMs = await page.evaluate(() => globalThis.storageBench.timeAddItem());
         if (run >= warmups) {
           floorSamples.push(floorMs);
+          jsonFloorSamples.push(jsonFloorMs);
           appSamples.push(appMs);
         }
       }
@@ -105,6 +108,15 @@ async function runBrowserBench(executablePath) {
         storedBytes,
         app: { label: 'ItemService.addItem(note, folderId)', samples: appSamples },
         floor: { label: 'records.get + records.put of the text', samples: floorSamples },
+      });
+      // Any change of a tree stored as one JSON text decodes and encodes it whole: this is the least
+      // such a change costs, and shows how much of the ratio above the item classes add.
+      comparisons.push({
+        notes,
+        storedBytes,
+        judged: false,
+        app: { label: 'ItemService.addItem(note, folderId)', samples: appSamples },
+        floor: { label: 'get + JSON.parse + JSON.stringify + put', samples: jsonFloorSamples },
       });
     }
     console.log(

@@ -17,6 +17,8 @@ export interface StorageBench {
   timeAddItem(): Promise<number>;
   /** Milliseconds of reading the stored tree's text and writing it back unchanged, and nothing else. */
   timeFloor(): Promise<number>;
+  /** The same with the text decoded by JSON.parse and encoded again by JSON.stringify in between. */
+  timeJsonFloor(): Promise<number>;
 }
 
 interface Prepared {
@@ -71,6 +73,15 @@ const storageBench: StorageBench = {
       const text = await records.get(itemListKey);
       if (text === undefined) throw new Error('The benchmark tree is not stored.');
       await records.put(text, itemListKey);
+    });
+  },
+
+  timeJsonFloor() {
+    const records = current().repository.database.table<string, string>('records');
+    return timed(async () => {
+      const text = await records.get(itemListKey);
+      if (text === undefined) throw new Error('The benchmark tree is not stored.');
+      await records.put(JSON.stringify(JSON.parse(text)), itemListKey);
     });
   },
 };

@@ -32,6 +32,8 @@ describe('LocalDateTime', () => {
     expect(LocalDateTime.parse('2024-03-05').toIsoString()).toBe('2024-03-05T00:00:00.000');
     expect(LocalDateTime.parse('2024-03-05T14:07').toIsoString()).toBe('2024-03-05T14:07:00.000');
     expect(LocalDateTime.parse('2024-03-05T14:07:09.5').toIsoString()).toBe('2024-03-05T14:07:09.500');
+    expect(LocalDateTime.parse('2024-03-05T14:07:09.123000').toIsoString()).toBe('2024-03-05T14:07:09.123');
+    expect(LocalDateTime.parse('2024-03-05 14:07:09.123').toIsoString()).toBe('2024-03-05T14:07:09.123');
   });
 
   it.each([

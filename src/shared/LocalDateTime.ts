@@ -15,10 +15,13 @@ export class LocalDateTime {
   readonly wallMillis: number;
   /** Microseconds within the millisecond, 0 to 999. */
   readonly micros: number;
+  // The tree is written whole on every change, so the ISO text of each value is made once and kept.
+  private _iso: string | undefined;
 
-  private constructor(wallMillis: number, micros: number) {
+  private constructor(wallMillis: number, micros: number, iso?: string) {
     this.wallMillis = wallMillis;
     this.micros = micros;
+    this._iso = iso;
   }
 
   static fromWallMicros(wallMillis: number, micros = 0): LocalDateTime {
@@ -87,6 +90,10 @@ export class LocalDateTime {
    * date-time cannot keep it.
    */
   static parse(text: string): LocalDateTime {
+    return parseStoredForm(text) ?? LocalDateTime._parseAnyForm(text);
+  }
+
+  private static _parseAnyForm(text: string): LocalDateTime {
     const match = isoPattern.exec(text);
     if (match === null) throw new RangeError(`Invalid local date-time text: "${text}"`);
     const [, y, mo, d, h, mi, s, frac] = match;
@@ -155,7 +162,13 @@ export class LocalDateTime {
 
   /** YYYY-MM-DDTHH:MM:SS.mmm, with three more digits when the microseconds are not zero. */
   toIsoString(): string {
-    return this._format('T');
+    this._iso ??= this._format('T');
+    return this._iso;
+  }
+
+  /** @internal Makes a value of checked fields that was read from its own ISO text. */
+  static _fromStoredText(wallMillis: number, micros: number, text: string): LocalDateTime {
+    return new LocalDateTime(wallMillis, micros, text);
   }
 
   /** YYYY-MM-DD HH:MM:SS.mmm, with three more digits when the microseconds are not zero. */
@@ -188,6 +201,69 @@ export class LocalDateTime {
 }
 
 let lastNow: LocalDateTime | undefined;
+
+/**
+ * Reads the form the app writes, YYYY-MM-DDTHH:MM:SS.mmm with three more digits when the microseconds
+ * are not zero, without a regular expression: a stored tree holds a few hundred thousand of them.
+ * Gives undefined for any other text.
+ */
+function parseStoredForm(text: string): LocalDateTime | undefined {
+  const length = text.length;
+  if (length !== 23 && length !== 26) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millis = digits(text, 20, 3);
+  const micros = length === 26 ? digits(text, 23, 3) : 0;
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    millis < 0 ||
+    micros < 0
+  ) {
+    return undefined;
+  }
+  const wallMillis =
+    daysFromCivil(year, month, day) * msPerDay + ((hour * 60 + minute) * 60 + second) * 1000 + millis;
+  // Only the text the value itself would write may be kept as its ISO text.
+  const isOwnText = length === 23 || micros !== 0;
+  return isOwnText
+    ? LocalDateTime._fromStoredText(wallMillis, micros, text)
+    : LocalDateTime.fromWallMicros(wallMillis, micros);
+}
+
+/** The number of `count` decimal digits at `start`, or -1 when one of them is no digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 const isoPattern = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
 

@@ -1,11 +1,35 @@
-// Readers for decoded JSON that check every value they hand out. A key counts only when it is the
-// object's own, so stored keys such as "constructor" or "__proto__" never reach inherited members.
+// Reading and writing the app's stored JSON.
+//
+// Readers check the type of every value they hand out. A failed check throws a StoredDataError that
+// names the key; each enclosing level adds where it was (`at`), so the text of the path is built only
+// when something is wrong. The keys the app reads are none of Object.prototype's members, so a plain
+// property read of a parsed object sees the object's own keys only: a stored "__proto__" or
+// "constructor" is never read as one of them.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export class StoredDataError extends Error {
+  private readonly _detail: string;
+  private readonly _path: string[] = [];
+
+  constructor(detail: string, options?: ErrorOptions) {
+    super(detail, options);
+    this.name = 'StoredDataError';
+    this._detail = detail;
+  }
+
+  /** Adds an enclosing place, such as "Item 3", in front of the places already named. */
+  at(where: string): this {
+    this._path.unshift(where);
+    this.message = this._path.join(', ') + ': ' + this._detail;
+    return this;
+  }
+}
+
+/** Names the place of an error met while reading one element; errors of other kinds pass unchanged. */
+export function locate(error: unknown, where: string): unknown {
+  return error instanceof StoredDataError ? error.at(where) : error;
 }
 
 export function describeJson(value: unknown): string {
@@ -18,70 +42,52 @@ export function describeJson(value: unknown): string {
   return 'an object';
 }
 
-/** Reads the fields of one decoded JSON object; errors name the object (`where`) and the key. */
-export class JsonFields {
-  readonly where: string;
-  private readonly _object: Record<string, unknown>;
+function wrongType(key: string, value: unknown, expected: string): StoredDataError {
+  const found = value === undefined ? 'is missing' : `is ${describeJson(value)}`;
+  return new StoredDataError(`"${key}" must be ${expected}, but ${found}`);
+}
 
-  constructor(value: unknown, where: string) {
-    if (!isJsonObject(value)) throw new Error(`${where} must be an object, but is ${describeJson(value)}`);
-    this._object = value;
-    this.where = where;
+export function asObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new StoredDataError(`${what} must be an object, but is ${describeJson(value)}`);
   }
+  return value as Record<string, unknown>;
+}
 
-  get(key: string): unknown {
-    return Object.hasOwn(this._object, key) ? this._object[key] : undefined;
-  }
+export function requireString(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw wrongType(key, value, 'a text');
+  return value;
+}
 
-  requireString(key: string): string {
-    const value = this.get(key);
-    if (typeof value !== 'string') throw this._wrongType(key, value, 'a text');
-    return value;
-  }
+export function requireInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, value, 'an integer');
+  return value;
+}
 
-  requireInt(key: string): number {
-    const value = this.get(key);
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw this._wrongType(key, value, 'an integer');
-    return value;
-  }
+export function requireBool(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw wrongType(key, value, 'a bool');
+  return value;
+}
 
-  requireBool(key: string): boolean {
-    const value = this.get(key);
-    if (typeof value !== 'boolean') throw this._wrongType(key, value, 'a bool');
-    return value;
-  }
+export function requireArray(value: unknown, key: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongType(key, value, 'an array');
+  return value;
+}
 
-  requireArray(key: string): unknown[] {
-    const value = this.get(key);
-    if (!Array.isArray(value)) throw this._wrongType(key, value, 'an array');
-    return value;
-  }
+// An optional value: missing or null gives the fallback, a value of another type fails.
 
-  /** An optional value: missing or null gives undefined, any other type than `kind` fails. */
-  optionalString(key: string): string | undefined {
-    return this._isAbsent(key) ? undefined : this.requireString(key);
-  }
+export function optionalString<T>(value: unknown, key: string, fallback: T): string | T {
+  return value === undefined || value === null ? fallback : requireString(value, key);
+}
 
-  optionalInt(key: string): number | undefined {
-    return this._isAbsent(key) ? undefined : this.requireInt(key);
-  }
+export function optionalInt<T>(value: unknown, key: string, fallback: T): number | T {
+  return value === undefined || value === null ? fallback : requireInt(value, key);
+}
 
-  optionalBool(key: string): boolean | undefined {
-    return this._isAbsent(key) ? undefined : this.requireBool(key);
-  }
+export function optionalBool(value: unknown, key: string, fallback: boolean): boolean {
+  return value === undefined || value === null ? fallback : requireBool(value, key);
+}
 
-  optionalArray(key: string): unknown[] | undefined {
-    return this._isAbsent(key) ? undefined : this.requireArray(key);
-  }
-
-  private _isAbsent(key: string): boolean {
-    const value = this.get(key);
-    return value === undefined || value === null;
-  }
-
-  private _wrongType(key: string, value: unknown, expected: string): Error {
-    const found = value === undefined ? 'is missing' : `is ${describeJson(value)}`;
-    return new Error(`${this.where}: "${key}" must be ${expected}, but ${found}`);
-  }
+export function optionalArray(value: unknown, key: string): unknown[] | undefined {
+  return value === undefined || value === null ? undefined : requireArray(value, key);
 }

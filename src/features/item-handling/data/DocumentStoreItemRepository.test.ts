@@ -211,7 +211,11 @@ describe('reading stored JSON', () => {
     ['a value that is not a text', 42, /must be a text, but is an integer/],
     ['an element of no known type', JSON.stringify([{ type: 'sticker' }]), /^Unknown type in JSON$/],
     ['an element without a type', JSON.stringify([{ title: 'x' }]), /^Unknown type in JSON$/],
-    ['an element that is no object', JSON.stringify([7]), /Item 0 must be an object/],
+    [
+      'an element that is no object',
+      JSON.stringify([7]),
+      /^Item 0: the item must be an object, but is an integer$/,
+    ],
     [
       'a note without an image path',
       JSON.stringify([noteJson({ imagePath: undefined })]),
@@ -231,18 +235,22 @@ describe('reading stored JSON', () => {
     [
       'pages that are objects',
       JSON.stringify([noteJson({ pages: [{ text: 'x', isBookmarked: true }] })]),
-      /page 0 must be a text/,
+      /^Item 0, page 0: the page must be a text, but is an object$/,
     ],
     [
       'a page without its flag',
       JSON.stringify([noteJson({ pages: ['{"text":"x"}'] })]),
       /"isBookmarked" must be a bool/,
     ],
-    ['a page that is not JSON', JSON.stringify([noteJson({ pages: ['{'] })]), /page 0 is not JSON text/],
+    [
+      'a page that is not JSON',
+      JSON.stringify([noteJson({ pages: ['{'] })]),
+      /^Item 0, page 0: the page is not JSON text/,
+    ],
     [
       'a thumbnail with a text byte',
       JSON.stringify([noteJson({ noteThumbnail: [1, '2'] })]),
-      /byte 1 must be an integer/,
+      /^Item 0: "noteThumbnail": byte 1 must be an integer, but is a text$/,
     ],
     [
       'a group without a colour',
@@ -252,14 +260,14 @@ describe('reading stored JSON', () => {
     [
       'a list without jotlings',
       JSON.stringify([noteJson({ bulletGroups: [{ title: 'G', color: 1, jotlingList: [{}] }] })]),
-      /"jotlings" must be an array/,
+      /^Item 0, bullet group 0, jotling list 0: "jotlings" must be an array, but is missing$/,
     ],
     [
       'a jotling with a text offset',
       JSON.stringify([
         noteJson({ bulletGroups: [{ title: 'G', color: 1, jotlingList: [{ jotlings: [{ start: '1' }] }] }] }),
       ]),
-      /"start" must be an integer/,
+      /^Item 0, bullet group 0, jotling list 0, jotling 0: "start" must be an integer, but is a text$/,
     ],
     [
       'a folder whose children are no array',
@@ -332,6 +340,34 @@ describe('reading stored JSON', () => {
         expect(await records().get(itemListKey)).toBe(text);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('the codec', () => {
+  it('gives back any texts it wrote, whatever characters they hold', () => {
+    const anyText = fc.string({ unit: 'binary', maxLength: 30 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(anyText, anyText, anyText), { minLength: 1, maxLength: 4 }), (texts) => {
+        const written = texts.map(([title, jotling, page]) =>
+          folder(title, [
+            note(jotling, {
+              bulletGroups: [group(title, [[jotling, page]])],
+              pages: [new NotePage(page, true)],
+            }),
+          ]),
+        );
+        const text = DocumentStoreItemRepository.serializeItemList(written);
+        const read = DocumentStoreItemRepository.deserializeItems(
+          JSON.parse(text) as unknown[],
+        ) as NotesFolder[];
+        expect(read.map(String)).toEqual(written.map(String));
+        const jotlingTexts = (folders: NotesFolder[]) =>
+          folders.map((f) =>
+            (f.items[0] as Note).bulletGroups[0]!.jotlingList[0]!.jotlings.map((j) => j.text),
+          );
+        expect(jotlingTexts(read)).toEqual(texts.map(([, jotling, page]) => [jotling, page]));
+      }),
     );
   });
 });

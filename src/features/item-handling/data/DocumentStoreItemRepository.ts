@@ -1,7 +1,19 @@
 import { Dexie, type DexieOptions, type Table, liveQuery } from 'dexie';
 import { nowEpochMicros } from '../../../shared/clock';
 import { type Color, colorFromInt, mainColor } from '../../../shared/colors';
-import { JsonFields, describeJson } from '../../../shared/json';
+import {
+  StoredDataError,
+  asObject,
+  describeJson,
+  locate,
+  optionalArray,
+  optionalBool,
+  optionalInt,
+  optionalString,
+  requireArray,
+  requireInt,
+  requireString,
+} from '../../../shared/json';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
 import type { Observer, Stream, Subscription } from '../../../shared/Stream';
@@ -129,200 +141,234 @@ export class DocumentStoreItemRepository implements ItemRepository {
   }
 
   /** The items of a decoded array, in order; `color` is handed down to notes and decks. */
-  static deserializeItems(array: readonly unknown[], color?: Color, where = 'Item'): Item[] {
-    return array.map((element, index) => readItem(element, color, `${where} ${index}`));
+  static deserializeItems(array: readonly unknown[], color?: Color, label = 'Item'): Item[] {
+    const items: Item[] = [];
+    for (let index = 0; index < array.length; index++) {
+      try {
+        items.push(readItem(array[index], color));
+      } catch (error) {
+        throw locate(error, `${label} ${index}`);
+      }
+    }
+    return items;
   }
 
-  static deserializeBulletGroups(array: readonly unknown[], where = 'Bullet group'): BulletGroup[] {
-    let loadIndex = 0;
-    return array.map((element, index) => {
-      const fields = new JsonFields(element, `${where} ${index}`);
-      const group = new BulletGroup(
-        [],
-        colorFromInt(fields.requireInt('color')),
-        fields.optionalBool('isSelected') ?? false,
-        fields.requireString('title'),
-        optionalDateTime(fields, 'createdAt'),
-        fields.optionalBool('isFrozen') ?? false,
-      );
-      group.jotlingList = DocumentStoreItemRepository.deserializeJotlingList(
-        group,
-        fields.optionalArray('jotlingList') ?? [],
-        `${fields.where}, jotling list`,
-      );
-      group.loadIndex = loadIndex++;
-      return group;
-    });
+  static deserializeBulletGroups(array: readonly unknown[]): BulletGroup[] {
+    const groups: BulletGroup[] = [];
+    for (let index = 0; index < array.length; index++) {
+      try {
+        const json = asObject(array[index], 'the bullet group');
+        const group = new BulletGroup(
+          [],
+          colorFromInt(requireInt(json.color, 'color')),
+          optionalBool(json.isSelected, 'isSelected', false),
+          requireString(json.title, 'title'),
+          optionalDateTime(json.createdAt, 'createdAt'),
+          optionalBool(json.isFrozen, 'isFrozen', false),
+        );
+        group.jotlingList = DocumentStoreItemRepository.deserializeJotlingList(
+          group,
+          optionalArray(json.jotlingList, 'jotlingList') ?? [],
+        );
+        group.loadIndex = index;
+        groups.push(group);
+      } catch (error) {
+        throw locate(error, `bullet group ${index}`);
+      }
+    }
+    return groups;
   }
 
-  static deserializeJotlingList(
-    group: BulletGroup,
-    array: readonly unknown[],
-    where = 'Jotling list',
-  ): JotlingList[] {
-    return array.map((element, index) => {
-      const fields = new JsonFields(element, `${where} ${index}`);
-      const list = new JotlingList(
-        [],
-        group,
-        optionalDateTime(fields, 'createdAt'),
-        false,
-        fields.optionalBool('isFrozen') ?? false,
-        fields.optionalString('text') ?? '',
-      );
-      list.jotlings = DocumentStoreItemRepository.deserializeJotlingModel(
-        list,
-        fields.requireArray('jotlings'),
-        `${fields.where}, jotling`,
-      );
-      return list;
-    });
+  static deserializeJotlingList(group: BulletGroup, array: readonly unknown[]): JotlingList[] {
+    const lists: JotlingList[] = [];
+    for (let index = 0; index < array.length; index++) {
+      try {
+        const json = asObject(array[index], 'the jotling list');
+        const list = new JotlingList(
+          [],
+          group,
+          optionalDateTime(json.createdAt, 'createdAt'),
+          false,
+          optionalBool(json.isFrozen, 'isFrozen', false),
+          optionalString(json.text, 'text', ''),
+        );
+        list.jotlings = DocumentStoreItemRepository.deserializeJotlingModel(
+          list,
+          requireArray(json.jotlings, 'jotlings'),
+        );
+        lists.push(list);
+      } catch (error) {
+        throw locate(error, `jotling list ${index}`);
+      }
+    }
+    return lists;
   }
 
-  static deserializeJotlingModel(
-    list: JotlingList,
-    array: readonly unknown[],
-    where = 'Jotling',
-  ): JotlingModel[] {
-    return array.map((element, index) => jotlingFromJson(list, element, `${where} ${index}`));
+  static deserializeJotlingModel(list: JotlingList, array: readonly unknown[]): JotlingModel[] {
+    const jotlings: JotlingModel[] = [];
+    for (let index = 0; index < array.length; index++) {
+      try {
+        jotlings.push(jotlingFromJson(list, array[index]));
+      } catch (error) {
+        throw locate(error, `jotling ${index}`);
+      }
+    }
+    return jotlings;
   }
 
   /** Bytes from a decoded array of integers; each integer gives its low eight bits. */
-  static _getImageBinary(value: unknown, where = 'Thumbnail'): Uint8Array {
-    if (!Array.isArray(value)) throw new Error(`${where} must be an array, but is ${describeJson(value)}`);
-    const bytes = new Uint8Array(value.length);
-    value.forEach((byte: unknown, index) => {
+  static _getImageBinary(value: unknown): Uint8Array {
+    const array = requireArray(value, 'noteThumbnail');
+    const bytes = new Uint8Array(array.length);
+    for (let index = 0; index < array.length; index++) {
+      const byte = array[index];
       if (typeof byte !== 'number' || !Number.isInteger(byte)) {
-        throw new Error(`${where}: byte ${index} must be an integer, but is ${describeJson(byte)}`);
+        throw new StoredDataError(
+          `"noteThumbnail": byte ${index} must be an integer, but is ${describeJson(byte)}`,
+        );
       }
       bytes[index] = byte & 0xff;
-    });
+    }
     return bytes;
   }
 }
 
-function readItem(element: unknown, color: Color | undefined, where: string): Item {
-  const fields = new JsonFields(element, where);
-  switch (fields.get('type')) {
+function readItem(element: unknown, color: Color | undefined): Item {
+  const json = asObject(element, 'the item');
+  switch (json.type) {
     case 'note':
-      return readNote(fields, color);
+      return readNote(json, color);
     case 'folder':
-      return readFolder(fields, NotesFolder, false);
+      return readFolder(json, NotesFolder, false);
     case 'flashcards_folder':
-      return readFolder(fields, FlashCardsFolder, true);
+      return readFolder(json, FlashCardsFolder, true);
     case 'deck':
       return new Deck({
         color: color ?? mainColor,
-        dateTime: requireDateTime(fields, 'dateTime'),
-        title: fields.requireString('title'),
-        id: fields.requireInt('id'),
+        dateTime: requireDateTime(json.dateTime, 'dateTime'),
+        title: requireString(json.title, 'title'),
+        id: requireInt(json.id, 'id'),
         flashcards: DocumentStoreItemRepository.deserializeItems(
-          fields.requireArray('flashcards'),
+          requireArray(json.flashcards, 'flashcards'),
           undefined,
-          `${where}, flashcard`,
+          'flashcard',
         ),
       });
     case 'flashcard':
       return new Flashcard({
-        dateTime: requireDateTime(fields, 'dateTime'),
-        title: fields.requireString('title'),
-        id: fields.requireInt('id'),
-        task: fields.requireString('task'),
-        answer: fields.requireString('answer'),
+        dateTime: requireDateTime(json.dateTime, 'dateTime'),
+        title: requireString(json.title, 'title'),
+        id: requireInt(json.id, 'id'),
+        task: requireString(json.task, 'task'),
+        answer: requireString(json.answer, 'answer'),
       });
     default:
-      throw new Error('Unknown type in JSON');
+      throw new UnknownTypeError();
   }
 }
 
-function readNote(fields: JsonFields, color: Color | undefined): Note {
-  const groups = fields.optionalArray('bulletGroups');
-  const bulletGroups =
-    groups === undefined
-      ? []
-      : DocumentStoreItemRepository.deserializeBulletGroups(groups, `${fields.where}, bullet group`);
-  const pages = (fields.optionalArray('pages') ?? []).map((page, index) => {
-    const where = `${fields.where}, page ${index}`;
-    if (typeof page !== 'string') throw new Error(`${where} must be a text, but is ${describeJson(page)}`);
-    let map: unknown;
+/** The one failure whose text is fixed, so it passes up without the place where it was met. */
+class UnknownTypeError extends Error {
+  constructor() {
+    super('Unknown type in JSON');
+  }
+}
+
+function readNote(json: Record<string, unknown>, color: Color | undefined): Note {
+  const groups = optionalArray(json.bulletGroups, 'bulletGroups');
+  const storedPages = optionalArray(json.pages, 'pages') ?? [];
+  const pages: NotePage[] = [];
+  for (let index = 0; index < storedPages.length; index++) {
     try {
-      map = JSON.parse(page);
+      pages.push(readPage(storedPages[index]));
     } catch (error) {
-      throw new Error(`${where} is not JSON text: ${(error as Error).message}`, { cause: error });
+      throw locate(error, `page ${index}`);
     }
-    return NotePage.fromMap(map);
-  });
-  const thumbnail = fields.get('noteThumbnail');
+  }
+  const thumbnail = json.noteThumbnail;
   return new Note({
-    bulletGroups,
+    bulletGroups: groups === undefined ? [] : DocumentStoreItemRepository.deserializeBulletGroups(groups),
     pages,
     color: color ?? mainColor,
-    dateTime: requireDateTime(fields, 'dateTime'),
-    title: fields.requireString('title'),
-    id: fields.requireInt('id'),
-    imagePath: fields.requireString('imagePath'),
+    dateTime: requireDateTime(json.dateTime, 'dateTime'),
+    title: requireString(json.title, 'title'),
+    id: requireInt(json.id, 'id'),
+    imagePath: requireString(json.imagePath, 'imagePath'),
     noteThumbnail:
       thumbnail === undefined || thumbnail === null
         ? undefined
-        : DocumentStoreItemRepository._getImageBinary(thumbnail, `${fields.where}, "noteThumbnail"`),
+        : DocumentStoreItemRepository._getImageBinary(thumbnail),
   });
+}
+
+/** A page is stored as a text that holds the JSON of the page object. */
+function readPage(stored: unknown): NotePage {
+  if (typeof stored !== 'string') {
+    throw new StoredDataError(`the page must be a text, but is ${describeJson(stored)}`);
+  }
+  let map: unknown;
+  try {
+    map = JSON.parse(stored);
+  } catch (error) {
+    throw new StoredDataError(`the page is not JSON text: ${(error as Error).message}`, { cause: error });
+  }
+  return NotePage.fromMap(map);
 }
 
 /** Both kinds of folder; a flashcards folder hands its colour down to the decks it holds. */
 function readFolder(
-  fields: JsonFields,
+  json: Record<string, unknown>,
   kind: typeof NotesFolder | typeof FlashCardsFolder,
   handsDownColor: boolean,
 ): Folder {
-  const value = fields.optionalInt('color');
-  const color = value === undefined ? mainColor : colorFromInt(value);
+  const stored = optionalInt(json.color, 'color', undefined);
+  const color = stored === undefined ? mainColor : colorFromInt(stored);
   return new kind({
-    dateTime: requireDateTime(fields, 'dateTime'),
-    title: fields.requireString('title'),
+    dateTime: requireDateTime(json.dateTime, 'dateTime'),
+    title: requireString(json.title, 'title'),
     items: DocumentStoreItemRepository.deserializeItems(
-      fields.requireArray('notes'),
+      requireArray(json.notes, 'notes'),
       handsDownColor ? color : undefined,
-      `${fields.where}, child`,
+      'child',
     ),
     color,
   });
 }
 
-function jotlingFromJson(list: JotlingList, element: unknown, where: string): JotlingModel {
-  const fields = new JsonFields(element, where);
+function jotlingFromJson(list: JotlingList, element: unknown): JotlingModel {
+  const json = asObject(element, 'the jotling');
   const jotling = new JotlingModel(
-    fields.optionalInt('end') ?? 0,
+    optionalInt(json.end, 'end', 0),
     list,
-    fields.optionalInt('start') ?? 0,
-    fields.optionalString('text') ?? '',
-    optionalDateTime(fields, 'createdAt'),
-    fields.optionalBool('isFrozen') ?? false,
+    optionalInt(json.start, 'start', 0),
+    optionalString(json.text, 'text', ''),
+    optionalDateTime(json.createdAt, 'createdAt'),
+    optionalBool(json.isFrozen, 'isFrozen', false),
   );
-  jotling.jotlingId = fields.optionalInt('jotlingId') ?? 0;
-  jotling.position = fields.optionalInt('position') ?? 0;
+  jotling.jotlingId = optionalInt(json.jotlingId, 'jotlingId', 0);
+  jotling.position = optionalInt(json.position, 'position', 0);
   return jotling;
 }
 
-function requireDateTime(fields: JsonFields, key: string): LocalDateTime {
-  return parseDateTime(fields, key, fields.requireString(key));
+function requireDateTime(value: unknown, key: string): LocalDateTime {
+  return parseDateTime(requireString(value, key), key);
 }
 
 /** A missing or null date-time gives the time of reading. */
-function optionalDateTime(fields: JsonFields, key: string): LocalDateTime {
-  const text = fields.optionalString(key);
-  return text === undefined ? LocalDateTime.now() : parseDateTime(fields, key, text);
+function optionalDateTime(value: unknown, key: string): LocalDateTime {
+  const text = optionalString(value, key, undefined);
+  return text === undefined ? LocalDateTime.now() : parseDateTime(text, key);
 }
 
-function parseDateTime(fields: JsonFields, key: string, text: string): LocalDateTime {
+function parseDateTime(text: string, key: string): LocalDateTime {
   try {
     return LocalDateTime.parse(text);
   } catch (error) {
-    throw new Error(`${fields.where}: "${key}" is no local date-time: ${(error as Error).message}`, {
+    throw new StoredDataError(`"${key}" is no local date-time: ${(error as Error).message}`, {
       cause: error,
     });
   }
 }
-
 function makeDefaultItems(): Item[] {
   const title = localized('dashboard_tutorial');
   const folderTime = LocalDateTime.now();

@@ -1,4 +1,4 @@
-import { JsonFields } from '../../../shared/json';
+import { asObject, requireBool, requireString } from '../../../shared/json';
 
 /** One 3800-character slice of a note's text, as the pages column shows it. */
 export class NotePage {
@@ -11,8 +11,8 @@ export class NotePage {
   }
 
   static fromMap(map: unknown): NotePage {
-    const fields = new JsonFields(map, 'Note page');
-    return new NotePage(fields.requireString('text'), fields.requireBool('isBookmarked'));
+    const page = asObject(map, 'A note page');
+    return new NotePage(requireString(page.text, 'text'), requireBool(page.isBookmarked, 'isBookmarked'));
   }
 
   copyWith(isBookmarked: boolean): NotePage {

@@ -5,7 +5,3 @@ export function nowEpochMicros(): number {
   return Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
 }
 
-/** Whole milliseconds since the epoch. */
-export function nowEpochMillis(): number {
-  return Date.now();
-}

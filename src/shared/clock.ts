@@ -1,7 +1,6 @@
-/** Microseconds since the epoch, for ids that the design counts in microseconds. */
+/** Microseconds since the epoch, for ids counted in microseconds such as the tutorial note's. */
 export function nowEpochMicros(): number {
   // Date.now() follows the wall clock also after the device slept; the monotonic clock only spreads
   // values within one millisecond.
   return Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
 }
-

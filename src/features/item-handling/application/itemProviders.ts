@@ -1,0 +1,36 @@
+import { entry, streamEntry } from '../../../app/container/Container';
+import type { ItemRepository } from '../data/ItemRepository';
+import { DeckViewService } from '../../deck-view/application/DeckViewService';
+import { DetailViewService } from '../../detail-view/application/DetailViewService';
+import { ItemService } from './ItemService';
+
+/** The item storage; start-up puts the repository it opened here. */
+export const localItemRepositoryProvider = entry<ItemRepository>(
+  'localItemRepositoryProvider',
+  () => {
+    throw new Error('localItemRepositoryProvider is not implemented: start-up overrides it.');
+  },
+  { keepAlive: true },
+);
+
+export const itemServiceProvider = entry(
+  'itemServiceProvider',
+  (ref) => new ItemService(ref.watch(localItemRepositoryProvider)),
+);
+
+export const detailViewServiceProvider = entry(
+  'detailViewServiceProvider',
+  (ref) => new DetailViewService(ref.watch(localItemRepositoryProvider)),
+);
+
+export const deckViewServiceProvider = entry(
+  'deckViewServiceProvider',
+  (ref) => new DeckViewService(ref.watch(localItemRepositoryProvider)),
+);
+
+/** The stored tree, now and after every write; kept so that a screen that opens later has it at once. */
+export const allItemsProvider = streamEntry(
+  'allItemsProvider',
+  (ref) => ref.watch(localItemRepositoryProvider).watchItemList(),
+  { keepAlive: true },
+);

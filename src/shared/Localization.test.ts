@@ -1,0 +1,92 @@
+import { readFile } from 'node:fs/promises';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Localization, appLocalizationsDelegate, capitalize, languageCode, localized } from './Localization';
+
+const fromRepository = (path: string) => readFile(new URL('../../public/' + path, import.meta.url), 'utf8');
+
+afterEach(() => {
+  Localization.instance.replaceTable(new Map());
+  Localization.instance.locale = undefined;
+  Localization.instance.readAsset = fromRepository;
+});
+Localization.instance.readAsset = fromRepository;
+
+describe('languageCode', () => {
+  it.each([
+    ['de-AT', 'de'],
+    ['de_AT', 'de'],
+    ['EN-gb', 'en'],
+    ['fr-FR', 'fr'],
+    ['iw-IL', 'he'],
+    ['in', 'id'],
+    ['zh-Hant-TW', 'zh'],
+    ['not a locale', 'not a locale'],
+  ])('takes %s as %s', (locale, code) => {
+    expect(languageCode(locale)).toBe(code);
+  });
+});
+
+describe('the app localization delegate', () => {
+  it.each([
+    ['de-AT', true],
+    ['en-US', true],
+    ['de', true],
+    ['fr-FR', false],
+    ['', false],
+  ])('supports %s: %s', (locale, supported) => {
+    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads German for a device in Austria and keeps the locale as it is', async () => {
+    const localization = await appLocalizationsDelegate.load('de-AT');
+    expect(localization.locale).toBe('de-AT');
+    expect(localized('general_txt_cancel')).toBe('Abbrechen');
+  });
+
+  it('never asks to reload', () => {
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('Localization', () => {
+  it('gives the fallback form before a language is loaded and for a key the table lacks', async () => {
+    expect(localized('dashboard_search')).toBe('M(dashboard_search)');
+    await appLocalizationsDelegate.load('en');
+    expect(Localization.instance.get('no_such_key')).toBe('M(no_such_key)');
+  });
+
+  it.each([
+    ['a missing file', 'fr-FR', () => Promise.reject(new Error('not found'))],
+    ['a file that is no JSON object', 'en', () => Promise.resolve('["a list"]')],
+    ['a file that is no JSON', 'en', () => Promise.resolve('{"general_txt_cancel": ')],
+  ])('keeps the old table when it meets %s', async (_, locale, read) => {
+    await appLocalizationsDelegate.load('de');
+    Localization.instance.readAsset = read;
+    await expect(appLocalizationsDelegate.load(locale)).rejects.toThrow();
+    expect(localized('general_txt_cancel')).toBe('Abbrechen');
+  });
+
+  it('turns values that are no texts into their text form', async () => {
+    Localization.instance.readAsset = () => Promise.resolve('{"a": 5, "b": true, "c": null, "d": "text"}');
+    Localization.instance.locale = 'en';
+    await Localization.instance.load();
+    expect(['a', 'b', 'c', 'd'].map((key) => Localization.instance.get(key))).toEqual([
+      '5',
+      'true',
+      'null',
+      'text',
+    ]);
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['dELETE', 'Delete'],
+    ['löschen', 'Löschen'],
+    ['ßtraße', 'SStraße'],
+    ['𝒶bc', '𝒶bc'],
+    ['x', 'X'],
+  ])('turns %s into %s', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});

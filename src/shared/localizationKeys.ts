@@ -1,0 +1,183 @@
+/**
+ * Every key the app looks its texts up by. The language files in public/lang hold exactly these keys, in
+ * this order.
+ */
+export const localizationKeys = [
+  // Shared words: buttons and labels that several screens and dialogs use.
+  'general_txt_cancel',
+  'general_txt_ok',
+  'general_txt_done',
+  'general_txt_next',
+  'general_txt_name',
+  'general_txt_new_name',
+  'general_txt_default_bulletgroup_title',
+  'general_txt_back',
+  'general_txt_close',
+  'general_txt_clear_text',
+
+  // Deletion dialogs: the question and the explanation for items, groups and flashcards.
+  'general_txt_question_delete_item',
+  'general_txt_description_delete_item',
+  'general_txt_question_delete_bulletgroup',
+  'general_txt_description_delete_bulletgroup',
+  'general_txt_question_delete_flashcard',
+  'general_txt_description_delete_flashcard',
+
+  // Context menus of tiles, tree entries, group buttons and flashcards.
+  'context_menu_btn_edit',
+  'context_menu_btn_rename',
+  'context_menu_btn_delete',
+
+  // Start-up error page, shown when the notebook storage cannot be opened.
+  'startup_storage_error_title',
+  'startup_storage_error_text',
+
+  // Dashboard: search, titles, the side tree, the upload menu and the item dialogs.
+  'dashboard_search',
+  'dashboard_search_no_results_title',
+  'dashboard_search_no_results_description',
+  'dashboard_title_all_notes',
+  'dashboard_tutorial',
+  'dashboard_add_note_folder',
+  'dashboard_btn_new_jotlingnote',
+  'dashboard_add_note',
+  'dashboard_cards',
+  'dashboard_rename_jotlingnote',
+  'dashboard_rename_deck',
+  'dashboard_rename_item',
+  'Dashboard_item_name_placeholder', // spelled with a capital D, as the rename dialog looks it up
+
+  // Note screen: the empty editor and the pages column with its bookmark filter.
+  'editor_txt_add_content',
+  'pages_column_all_pages',
+  'pages_column_bookmarks',
+
+  // Group dialog: creating a new bullet group next to the groups the note already has.
+  'bulletgroup_dialog_title_bulletgroups',
+  'bulletgroup_dialog_title_latest',
+  'bulletgroup_dialog_title_create_group',
+  'bulletgroup_dialog_txt_new_name',
+  'bulletgroup_dialog_title_color',
+
+  // Import: the two import panels, the progress dialog and its error and limit dialogs.
+  'import_options_photos',
+  'import_options_documents',
+  'import_dialog_loading_title',
+  'import_dialog_loading_description',
+  'import_dialog_loading_cancel',
+  'import_dialog_error_title',
+  'import_dialog_error_description',
+  'import_dialog_error_cancel',
+  'import_limited_dialog_error_title',
+  'import_limited_dialog_error_description',
+  'import_limited_dialog_error_ok',
+
+  // Export panel: what goes into the export and how it leaves the app.
+  'export_dialog_export_options',
+  'export_dialog_jotling_options',
+  'tutorial_jotlings_button_title', // labels the choice that exports the jotlings only
+  'export_dialog_original_text',
+  'export_dialog_jotling_original_text',
+  'export_dialog_file_options',
+  'export_dialog_copy',
+  'export_dialog_pdf',
+  'export_dialog_docx',
+
+  // Tutorial: the start question, the sample note with its groups and sample texts.
+  'tutorial_start_title',
+  'tutorial_start_description',
+  'tutorial_start_skip_button',
+  'tutorial_start_start_button',
+  'tutorial_document_text',
+  'tutorial_bullet_group_a_title',
+  'tutorial_bullet_group_a_jotlings',
+  'tutorial_bullet_group_b_title',
+
+  // Tutorial steps: the title and text of each coach mark, in the order of the tour.
+  'tutorial_highlighter_button_title',
+  'tutorial_highlighter_button_description',
+  'tutorial_highlighter_text_title',
+  'tutorial_highlighter_text_description',
+  'tutorial_new_jotling_button_title',
+  'tutorial_new_jotling_button_description',
+  'tutorial_scroll_title',
+  'tutorial_scroll_description',
+  'tutorial_eraser_button_title',
+  'tutorial_eraser_button_description',
+  'tutorial_add_group_button_title',
+  'tutorial_add_group_button_description',
+  'tutorial_back_button_title',
+  'tutorial_back_button_description',
+  'tutorial_completed_title',
+  'tutorial_completed_description',
+  'tutorial_completed_button',
+
+  // Settings: the screen title, the tabs, the about page with imprint labels, and the footer links.
+  'settings_title',
+  'settings_about_us',
+  'settings_faq',
+  'settings_current_version',
+  'settings_imprint',
+  'settings_represented_by',
+  'settings_registered_office',
+  'settings_who_we_are',
+  'settings_who_we_are_description_a',
+  'settings_who_we_are_description_b',
+  'settings_more_details',
+  'settings_menu_title_privacy',
+  'settings_menu_title_terms',
+
+  // Settings FAQ: question and answer of each entry, numbered from 1 in the order shown.
+  'settings_faq_1_title',
+  'settings_faq_1_description',
+  'settings_faq_2_title',
+  'settings_faq_2_description',
+  'settings_faq_3_title',
+  'settings_faq_3_description',
+  'settings_faq_4_title',
+  'settings_faq_4_description',
+  'settings_faq_5_title',
+  'settings_faq_5_description',
+  'settings_faq_6_title',
+  'settings_faq_6_description',
+  'settings_faq_7_title',
+  'settings_faq_7_description',
+  'settings_faq_8_title',
+  'settings_faq_8_description',
+  'settings_faq_9_title',
+  'settings_faq_9_description',
+  'settings_faq_10_title',
+  'settings_faq_10_description',
+  'settings_faq_11_title',
+  'settings_faq_11_description',
+  'settings_faq_12_title',
+  'settings_faq_12_description',
+  'settings_faq_13_title',
+  'settings_faq_13_description',
+  'settings_faq_14_title',
+  'settings_faq_14_description',
+  'settings_faq_15_title',
+  'settings_faq_15_description',
+  'settings_faq_16_title',
+  'settings_faq_16_description',
+  'settings_faq_17_title',
+  'settings_faq_17_description',
+  'settings_faq_18_title',
+  'settings_faq_18_description',
+  'settings_faq_19_title',
+  'settings_faq_19_description',
+  'settings_faq_20_title',
+  'settings_faq_20_description',
+  'settings_faq_21_title',
+  'settings_faq_21_description',
+  'settings_faq_22_title',
+  'settings_faq_22_description',
+  'settings_faq_23_title',
+  'settings_faq_23_description',
+  'settings_faq_24_title',
+  'settings_faq_24_description',
+  'settings_faq_25_title',
+  'settings_faq_25_description',
+] as const;
+
+export type LocalizationKey = (typeof localizationKeys)[number];

@@ -1,0 +1,53 @@
+import {
+  ArrowRight,
+  Copy,
+  Eraser,
+  Hand,
+  Highlighter,
+  type LucideIcon,
+  NotebookText,
+  PenLine,
+  Share,
+  X,
+} from 'lucide-react';
+import { type Color, colorToCss } from '../shared/colors';
+
+/** The glyphs of the app's icon font, by code point, each drawn by an icon of the shared set. */
+export const JlIcons = {
+  close: 0xe800,
+  nextList: 0xe802,
+  write: 0xe803,
+  export: 0xe804,
+  touch: 0xe805,
+  allNotes: 0xe806,
+  copy: 0xe807,
+  highlighter: 0xe808,
+  eraser: 0xe80a,
+} as const;
+
+export type JlIconCodePoint = (typeof JlIcons)[keyof typeof JlIcons];
+
+const glyphs: Record<JlIconCodePoint, LucideIcon> = {
+  [JlIcons.close]: X,
+  [JlIcons.nextList]: ArrowRight,
+  [JlIcons.write]: PenLine,
+  [JlIcons.export]: Share,
+  [JlIcons.touch]: Hand,
+  [JlIcons.allNotes]: NotebookText,
+  [JlIcons.copy]: Copy,
+  [JlIcons.highlighter]: Highlighter,
+  [JlIcons.eraser]: Eraser,
+};
+
+export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: number; color?: Color }) {
+  const Glyph = glyphs[glyph];
+  return (
+    <Glyph
+      size={size}
+      color={color === undefined ? 'currentColor' : colorToCss(color)}
+      strokeWidth={2}
+      aria-hidden="true"
+      focusable="false"
+    />
+  );
+}

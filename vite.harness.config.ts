@@ -1,13 +1,17 @@
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // Test and benchmark pages that load the app's own modules in the browser; never part of the app.
 export default defineConfig({
+  plugins: [react()],
   build: {
     outDir: 'dist-harness',
     emptyOutDir: true,
     rollupOptions: {
       input: {
         storage: 'e2e/harness/index.html',
+        app: 'e2e/harness/app.html',
+        controls: 'e2e/harness/controls.html',
         bench: 'bench/browser/index.html',
       },
     },

@@ -1,3 +1,7 @@
 interface Window {
   harness: import('./harness').StorageHarness;
+  appNavigation: typeof import('../../src/routing/navigation').navigation & {
+    stackDepth: typeof import('../../src/routing/navigation').stackDepth;
+  };
+  controlsLog: string[];
 }

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { Outlet, useBlocker, useLocation } from 'react-router';
+import { DialogHost } from '../common-widgets/dialogs/DialogHost';
+import { dialogStore, dismissAllDialogs } from '../common-widgets/dialogs/dialogHost';
+import { takeOwnPop } from '../routing/navigation';
+import { routeAt } from '../routing/routeTable';
+import { DashboardView } from '../screens/dashboard/DashboardView';
+import { useDisposalPoint } from './container/hooks';
+import styles from './RootLayout.module.css';
+
+/**
+ * The dashboard with the screen on top of it, as a stack: the dashboard stays beneath the other screens,
+ * so that going back shows it as it was.
+ */
+export function RootLayout() {
+  const location = useLocation();
+  const route = routeAt(location.pathname);
+  const onTop = route !== undefined && route.name !== 'dashboard' ? route : undefined;
+
+  const blocker = useBlocker(({ historyAction, currentLocation }) => {
+    if (historyAction !== 'POP' || takeOwnPop()) return false;
+    // The system back closes an open dialog first, as it would pop it.
+    if (dialogStore.snapshot().length > 0) {
+      dismissAllDialogs();
+      return true;
+    }
+    const current = routeAt(currentLocation.pathname);
+    return current === undefined || current.systemBack !== 'goesBack';
+  });
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  useDisposalPoint();
+
+  return (
+    <>
+      <div className={styles.layer} inert={onTop !== undefined} aria-hidden={onTop !== undefined}>
+        <DashboardView />
+      </div>
+      {onTop !== undefined && (
+        <div key={location.key} className={`${styles.layer} ${onTop.animated ? styles.enter : ''}`}>
+          <Outlet />
+        </div>
+      )}
+      <DialogHost />
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { createBrowserRouter } from 'react-router';
+import { RootLayout } from '../app/RootLayout';
+import { BulletsDetailScreen } from '../screens/bullets-detail/BulletsDetailScreen';
+import { DeckDetailScreen } from '../screens/deck-detail/DeckDetailScreen';
+import { LearningScreen } from '../screens/learning/LearningScreen';
+import { NoteDetailScreen } from '../screens/note-detail/NoteDetailScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { attachRouter, prepareHistory } from './navigation';
+import { routeByName } from './routeTable';
+
+export type GoRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The route table: the dashboard at "/" and every other screen as its child. */
+export let goRouter: GoRouter | undefined;
+
+export function createGoRouter(): GoRouter {
+  const base = import.meta.env.BASE_URL;
+  prepareHistory(base);
+  const child = (name: Parameters<typeof routeByName>[0], element: React.ReactNode) => ({
+    path: routeByName(name).path,
+    element,
+  });
+  const router = createBrowserRouter(
+    [
+      {
+        path: '/',
+        element: <RootLayout />,
+        children: [
+          child('settings', <SettingsScreen />),
+          child('detailView', <NoteDetailScreen />),
+          child('bulletView', <BulletsDetailScreen routeName="bulletView" />),
+          child('deckDetailView', <DeckDetailScreen />),
+          child('learningView', <LearningScreen />),
+          child('tutorialBulletView', <BulletsDetailScreen routeName="tutorialBulletView" />),
+          // A path the app does not have shows the dashboard alone.
+          { path: '*', element: null },
+        ],
+      },
+    ],
+    { basename: base === '/' ? undefined : base.replace(/\/$/, '') },
+  );
+  attachRouter(router);
+  goRouter = router;
+  return router;
+}

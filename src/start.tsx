@@ -1,0 +1,67 @@
+import '@fontsource/kumbh-sans/400.css';
+import '@fontsource/kumbh-sans/500.css';
+import '@fontsource/kumbh-sans/600.css';
+import '@fontsource/kumbh-sans/700.css';
+import './theme/global.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { Container, overrideWithValue } from './app/container/Container';
+import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
+import { deviceLocale } from './app/useLocalization';
+import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
+import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
+import { lockLandscape } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { requestPersistentStorage } from './platform/storagePersistence';
+import { setSystemBarColor } from './platform/systemBars';
+import { createGoRouter } from './routing/goRouter';
+import { mainColor } from './shared/colors';
+import { SharedPreferences } from './shared/SharedPreferences';
+import { sharedPreferencesProvider } from './shared/preferencesProviders';
+import { FramwellAppTheme } from './theme/FramwellAppTheme';
+
+export interface StartOptions {
+  readonly serviceWorker?: boolean;
+}
+
+/** Starts the app: each step waits for the one before. */
+export async function start(options: StartOptions = {}): Promise<Container | undefined> {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('The page has no #root element.');
+  const root = createRoot(element);
+
+  // The platform layer: offline availability, and a storage the browser does not evict under pressure.
+  if (options.serviceWorker ?? true) registerServiceWorker();
+  void requestPersistentStorage();
+
+  await lockLandscape();
+  setSystemBarColor(mainColor);
+
+  let repository: DocumentStoreItemRepository;
+  let preferences: SharedPreferences;
+  try {
+    repository = await DocumentStoreItemRepository.makeDefault();
+    preferences = SharedPreferences.getInstance();
+  } catch (error) {
+    console.error('The notebook storage could not be opened.', error);
+    await loadErrorTexts(deviceLocale());
+    root.render(<StorageErrorPage />);
+    return undefined;
+  }
+
+  FramwellAppTheme.initialize();
+
+  const container = new Container({
+    overrides: [
+      overrideWithValue(localItemRepositoryProvider, repository),
+      overrideWithValue(sharedPreferencesProvider, preferences),
+    ],
+  });
+  root.render(
+    <StrictMode>
+      <App container={container} router={createGoRouter()} />
+    </StrictMode>,
+  );
+  return container;
+}

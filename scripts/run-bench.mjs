@@ -1,9 +1,10 @@
-// Runs the storage benchmarks and prints their tables: the codec in Node, then one change of the stored
-// tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
+// Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, then one
+// change of the stored tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable } from '../bench/report.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { measureShell, shellTable } from './shellSize.mjs';
 
 const previewPort = 4175;
 const benchUrl = `http://127.0.0.1:${previewPort}/bench/browser/`;
@@ -158,6 +159,12 @@ async function browserPart() {
   }
 }
 
+try {
+  console.log('\n' + shellTable(measureShell()) + '\n');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed = true;
+}
 runCodecBench();
 try {
   await browserPart();

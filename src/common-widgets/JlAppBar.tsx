@@ -10,6 +10,7 @@ export interface JlAppBarProps {
   /** The bar's background; the theme's tertiary colour when absent. */
   readonly color?: Color;
   readonly verticalPadding?: number;
+  readonly className?: string;
 }
 
 /** The top bar of a screen: the leading part at the left edge, the middle centred, the trailing part right. */
@@ -20,6 +21,7 @@ export function JlAppBar({
   height = 66,
   color,
   verticalPadding = 10,
+  className,
 }: JlAppBarProps) {
   const style: CSSProperties = {
     height,
@@ -27,7 +29,7 @@ export function JlAppBar({
     background: color === undefined ? 'var(--jl-color-tertiary)' : colorToCss(color),
   };
   return (
-    <header className={styles.bar} style={style}>
+    <header className={className === undefined ? styles.bar : `${styles.bar} ${className}`} style={style}>
       <div className={styles.leading}>{leading}</div>
       <div className={styles.middle}>{middle}</div>
       <div className={styles.trailing}>{trailing}</div>

@@ -13,6 +13,7 @@ export function BulletsDetailScreen({
   return (
     <div className={styles.screen} data-screen={routeName}>
       <JlAppBar
+        className={styles.bar}
         leading={<BackButton kind="close" onPress={() => void navigation.go('dashboard')} />}
         trailing={<SettingsMenuButton />}
       />

@@ -9,6 +9,7 @@ export function DashboardView() {
   return (
     <div className={styles.screen} data-screen="dashboard">
       <JlAppBar
+        className={styles.bar}
         color={0xffe8f7ef}
         leading={
           <h1 className={`${JlTextStyles.headlineSmall} ${styles.title}`}>

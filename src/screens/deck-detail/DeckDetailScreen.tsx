@@ -9,6 +9,7 @@ export function DeckDetailScreen() {
   return (
     <div className={styles.screen} data-screen="deckDetailView">
       <JlAppBar
+        className={styles.bar}
         leading={<BackButton onPress={() => void navigation.pop()} />}
         trailing={<SettingsMenuButton />}
       />

@@ -9,6 +9,7 @@ export function LearningScreen() {
   return (
     <div className={styles.screen} data-screen="learningView">
       <JlAppBar
+        className={styles.bar}
         leading={<BackButton onPress={() => void navigation.go('deckDetailView')} />}
         trailing={<SettingsMenuButton />}
       />

@@ -9,6 +9,7 @@ export function NoteDetailScreen() {
   return (
     <div className={styles.screen} data-screen="detailView">
       <JlAppBar
+        className={styles.bar}
         leading={<BackButton onPress={() => void navigation.pop()} color={0xff1aad5e} />}
         trailing={<SettingsMenuButton />}
       />

@@ -10,6 +10,7 @@ export function SettingsScreen() {
   return (
     <div className={styles.screen} data-screen="settings">
       <JlAppBar
+        className={styles.bar}
         leading={<BackButton onPress={() => void navigation.pop()} />}
         middle={
           <h1 className={`${JlTextStyles.headlineSmall} ${styles.title}`}>{localized('settings_title')}</h1>

@@ -47,8 +47,14 @@ export abstract class Controller<S> {
   #built = false;
   #onChange: ((state: S) => void) | undefined;
   #ref: Ref | undefined;
+  #mounted = false;
 
   abstract build(): S;
+
+  /** False once the container disposed the controller; late work of async operations checks it. */
+  protected get mounted(): boolean {
+    return this.#mounted;
+  }
 
   protected get ref(): Ref {
     if (this.#ref === undefined) throw new Error(`${this.constructor.name} is not attached to a container.`);
@@ -70,6 +76,7 @@ export abstract class Controller<S> {
   /** @internal Called by the container when the controller is created or its dependencies change. */
   _attach(ref: Ref, onChange: (state: S) => void): void {
     this.#ref = ref;
+    this.#mounted = true;
     this.#onChange = undefined;
     this.#built = false;
     this.#state = this.build();
@@ -80,6 +87,7 @@ export abstract class Controller<S> {
   /** @internal */
   _detach(): void {
     this.#onChange = undefined;
+    this.#mounted = false;
   }
 }
 

@@ -1,0 +1,227 @@
+import Quill, { Delta } from 'quill/core';
+import Bold from 'quill/formats/bold';
+import Italic from 'quill/formats/italic';
+import Underline from 'quill/formats/underline';
+import type { DeltaOperation } from '../../history/domain/NoteHistoryState';
+import type {
+  BackgroundSpan,
+  RichTextController,
+  RichTextHooks,
+  TextSelection,
+} from '../application/RichTextController';
+import { highlightAttributor } from './highlightAttributor';
+
+Quill.register(
+  {
+    'formats/bold': Bold,
+    'formats/italic': Italic,
+    'formats/underline': Underline,
+    'formats/background': highlightAttributor,
+    'attributors/style/background': highlightAttributor,
+  },
+  true,
+);
+
+/** The formats a note shows: the highlight, and bold, italic and underline from the usual keys. */
+const allowedFormats = ['background', 'bold', 'italic', 'underline'];
+const pastedFormats = new Set(['bold', 'italic', 'underline']);
+
+const noHooks: RichTextHooks = {
+  onChange: () => {},
+  onSelectionChanged: () => {},
+  onSelectionCompleted: () => {},
+  onUndo: () => {},
+  onRedo: () => {},
+};
+
+/** The open note's document in a Quill editor. */
+export class QuillRichTextController implements RichTextController {
+  readonly element: HTMLElement;
+  readonly quill: Quill;
+  private _hooks: RichTextHooks = noHooks;
+  private _selection: TextSelection = { base: 0, extent: 0 };
+  /** The selection just before the pending change; Quill reports the change after it happened. */
+  private _lastRange: { index: number; length: number } | undefined;
+  private _skipKeyboard = false;
+  private _blocked = false;
+  private _editable = true;
+
+  constructor(element: HTMLElement = document.createElement('div')) {
+    this.element = element;
+    this.quill = new Quill(element, {
+      formats: allowedFormats,
+      modules: {
+        // Undo and redo belong to the note's history, which also restores the bullet groups.
+        history: { maxStack: 0, userOnly: true },
+        keyboard: {
+          bindings: {
+            jlUndo: { key: 'z', shortKey: true, shiftKey: false, handler: () => this._undo() },
+            jlRedo: { key: 'z', shortKey: true, shiftKey: true, handler: () => this._redo() },
+            jlRedoY: { key: 'y', shortKey: true, handler: () => this._redo() },
+          },
+        },
+      },
+    });
+    // Pasted text keeps only bold, italic and underline: no link, picture, embed or colour of its own.
+    this.quill.clipboard.addMatcher(Node.ELEMENT_NODE, (_node, delta) => keepPastedFormats(delta));
+    this.quill.root.addEventListener('beforeinput', (event) => {
+      if (event.inputType === 'historyUndo' || event.inputType === 'historyRedo') {
+        event.preventDefault();
+        if (event.inputType === 'historyUndo') this._undo();
+        else this._redo();
+      }
+    });
+    this.quill.on('selection-change', (range) => {
+      if (range !== null) this._lastRange = { index: range.index, length: range.length };
+      if (range === null) return;
+      const selection = { base: range.index, extent: range.index + range.length };
+      this._selection = selection;
+      this._hooks.onSelectionChanged(selection);
+    });
+    this.quill.on('text-change', (delta, old, source) => {
+      const before = this._lastRange;
+      const range = this.quill.getSelection(false);
+      this._lastRange = range === null ? undefined : { index: range.index, length: range.length };
+      if (source === 'silent') return;
+      this._hooks.onChange({
+        ops: delta.ops as DeltaOperation[],
+        source: source === 'user' ? 'user' : 'app',
+        selectionBefore: before,
+        textBefore: () =>
+          old.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '\uFFFC')).join(''),
+      });
+    });
+    this.element.addEventListener('pointerup', () => {
+      if (this._selection.base !== this._selection.extent) this._hooks.onSelectionCompleted();
+    });
+  }
+
+  get length(): number {
+    return this.quill.getLength();
+  }
+
+  plainText(index = 0, length = this.length - index): string {
+    return this.quill.getText(index, length);
+  }
+
+  contents(): DeltaOperation[] {
+    return this.quill.getContents().ops.map((op) => structuredClone(op) as DeltaOperation);
+  }
+
+  setContents(ops: readonly DeltaOperation[]): void {
+    this.quill.setContents(new Delta(ops.map((op) => ({ ...op })) as Delta['ops']), 'silent');
+    this._lastRange = undefined;
+  }
+
+  insertText(index: number, text: string): void {
+    this.quill.insertText(index, text, 'api');
+  }
+
+  formatBackgrounds(spans: readonly BackgroundSpan[], source: 'app' | 'silent' = 'app'): void {
+    const length = this.length;
+    const ordered = spans
+      .map((span) => {
+        const start = clamp(span.index, 0, length);
+        return { start, end: clamp(span.index + span.length, start, length), value: span.value };
+      })
+      .filter((span) => span.end > span.start);
+    if (ordered.length === 0) return;
+    this.quill.updateContents(paintedSegments(ordered), source === 'silent' ? 'silent' : 'api');
+  }
+
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  setSelection(selection: TextSelection): void {
+    this._selection = selection;
+    const index = Math.min(selection.base, selection.extent);
+    const length = Math.abs(selection.extent - selection.base);
+    const skipKeyboard = this._skipKeyboard;
+    this._skipKeyboard = false;
+    // Without focus Quill only remembers the range, which keeps the on-screen keyboard closed.
+    if (skipKeyboard && !this.quill.hasFocus()) {
+      this._lastRange = { index, length };
+      return;
+    }
+    this.quill.setSelection(index, length, 'silent');
+    this._lastRange = { index, length };
+  }
+
+  skipNextKeyboardRequest(): void {
+    this._skipKeyboard = true;
+  }
+
+  setEditable(editable: boolean): void {
+    this._editable = editable;
+    this.quill.enable(this._editable && !this._blocked);
+  }
+
+  setInputBlocked(blocked: boolean): void {
+    this._blocked = blocked;
+    this.quill.enable(this._editable && !this._blocked);
+  }
+
+  get inputBlocked(): boolean {
+    return this._blocked;
+  }
+
+  setHooks(hooks: RichTextHooks): void {
+    this._hooks = hooks;
+  }
+
+  private _undo(): boolean {
+    this._hooks.onUndo();
+    return false;
+  }
+
+  private _redo(): boolean {
+    this._hooks.onRedo();
+    return false;
+  }
+}
+
+function keepPastedFormats(delta: Delta): Delta {
+  const kept = new Delta();
+  for (const op of delta.ops) {
+    if (typeof op.insert !== 'string') continue;
+    const attributes = Object.fromEntries(
+      Object.entries(op.attributes ?? {}).filter(([name]) => pastedFormats.has(name)),
+    );
+    kept.insert(op.insert, Object.keys(attributes).length > 0 ? attributes : undefined);
+  }
+  return kept;
+}
+
+/**
+ * One change that paints every span, built in one sweep over the span boundaries. Where spans overlap,
+ * the later span wins, as if they were painted one after another.
+ */
+function paintedSegments(spans: readonly { start: number; end: number; value: string | undefined }[]): Delta {
+  const boundaries = [...new Set(spans.flatMap((span) => [span.start, span.end]))].sort((a, b) => a - b);
+  const starting = new Map<number, number[]>();
+  const ending = new Map<number, number[]>();
+  spans.forEach((span, order) => {
+    starting.set(span.start, [...(starting.get(span.start) ?? []), order]);
+    ending.set(span.end, [...(ending.get(span.end) ?? []), order]);
+  });
+  const active = new Set<number>();
+  const change = new Delta();
+  let position = 0;
+  for (let index = 0; index < boundaries.length - 1; index++) {
+    const at = boundaries[index] as number;
+    for (const order of ending.get(at) ?? []) active.delete(order);
+    for (const order of starting.get(at) ?? []) active.add(order);
+    if (active.size === 0) continue;
+    const next = boundaries[index + 1] as number;
+    const winner = spans[Math.max(...active)] as { value: string | undefined };
+    if (at > position) change.retain(at - position);
+    change.retain(next - at, { background: winner.value ?? null });
+    position = next;
+  }
+  return change;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}

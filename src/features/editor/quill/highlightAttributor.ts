@@ -1,0 +1,35 @@
+import { Scope, StyleAttributor } from 'parchment';
+
+const storedColor = /^#[0-9a-f]{8}$/;
+
+/** The stored "#aarrggbb" as CSS reads a colour: CSS takes "#rrggbbaa" with alpha last. */
+export function cssBackground(value: string): string {
+  return '#' + value.slice(3, 9) + value.slice(1, 3);
+}
+
+/**
+ * The "background" format of a highlight. The document keeps the stored text "#aarrggbb" as it is;
+ * the screen shows it in CSS order. Only colours of that form are taken, so pasted markup cannot bring
+ * a background of its own.
+ */
+class HighlightAttributor extends StyleAttributor {
+  override add(node: HTMLElement, value: unknown): boolean {
+    if (typeof value !== 'string' || !storedColor.test(value)) return false;
+    node.style.backgroundColor = cssBackground(value);
+    node.setAttribute('data-highlight', value);
+    return true;
+  }
+
+  override remove(node: HTMLElement): void {
+    super.remove(node);
+    node.removeAttribute('data-highlight');
+  }
+
+  override value(node: HTMLElement): string {
+    return node.getAttribute('data-highlight') ?? '';
+  }
+}
+
+export const highlightAttributor = new HighlightAttributor('background', 'background-color', {
+  scope: Scope.INLINE,
+});

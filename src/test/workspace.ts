@@ -1,0 +1,79 @@
+import { Container, overrideWithValue } from '../app/container/Container';
+import { detailViewControllerProvider } from '../features/detail-view/application/DetailViewController';
+import { editorControllerProvider } from '../features/editor/application/EditorController';
+import { EditorTools } from '../features/editor/domain/EditorState';
+import type { QuillRichTextController } from '../features/editor/quill/QuillRichTextController';
+import { noteHistoryControllerProvider } from '../features/history/application/NoteHistoryController';
+import { ItemService } from '../features/item-handling/application/ItemService';
+import { localItemRepositoryProvider } from '../features/item-handling/application/itemProviders';
+import { DocumentStoreItemRepository } from '../features/item-handling/data/DocumentStoreItemRepository';
+import type { Note } from '../features/item-handling/domain/Item';
+import { freshDatabase } from './database';
+
+/**
+ * A note opened in the workspace as the note screen opens it: stored in a fresh database, handed to
+ * the open-note controller, with the editor and the history observed for the life of the test.
+ */
+export async function openWorkspace(note: Note, storedDocument?: string) {
+  const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+  await new ItemService(repository).setItemList([note]);
+  if (storedDocument !== undefined) await repository.setRichText(storedDocument, String(note.id));
+  const container = new Container({
+    overrides: [overrideWithValue(localItemRepositoryProvider, repository)],
+    scheduleDisposal: () => {},
+  });
+  const clipboard: string[] = [];
+  const detail = container.read(detailViewControllerProvider.controller);
+  detail.clipboard = { writeText: async (text) => void clipboard.push(text) };
+  detail.state = note;
+  const stops = [
+    container.listen(detailViewControllerProvider, () => {}),
+    container.listen(editorControllerProvider, () => {}),
+    container.listen(noteHistoryControllerProvider, () => {}),
+  ];
+  const editor = container.read(editorControllerProvider.controller);
+  await editor.loading;
+  const document = editor.state.controller as QuillRichTextController;
+  window.document.body.append(document.element);
+  const history = container.read(noteHistoryControllerProvider.controller);
+  return {
+    container,
+    repository,
+    detail,
+    editor,
+    document,
+    history,
+    clipboard,
+    get note() {
+      return detail.state;
+    },
+    /** Drags the highlighter or the eraser from one offset to another and lifts the finger. */
+    drag(tool: 'highlight' | 'clean', from: number, to: number) {
+      editor.changeTool(tool === 'highlight' ? EditorTools.highlight : EditorTools.clean);
+      editor.setStartPosition(from);
+      editor.updatePosition(to);
+      editor.executeToolFunction();
+    },
+    /** The stored note of the tree, as the next opening would read it. */
+    async storedNote(): Promise<Note> {
+      const items = await repository.fetchItemList();
+      return items.find((item) => (item as Note).id === note.id) as Note;
+    },
+    close() {
+      stops.forEach((stop) => stop());
+      container.dispose();
+      document.element.remove();
+    },
+  };
+}
+
+/** Each character's stored background, or "" where it has none. */
+export function backgrounds(document: QuillRichTextController): string[] {
+  const result: string[] = [];
+  for (const op of document.contents()) {
+    if (typeof op.insert !== 'string') continue;
+    const value = (op.attributes?.background as string | undefined) ?? '';
+    for (let index = 0; index < op.insert.length; index++) result.push(value);
+  }
+  return result;
+}

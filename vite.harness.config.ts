@@ -13,6 +13,7 @@ export default defineConfig({
         app: 'e2e/harness/app.html',
         controls: 'e2e/harness/controls.html',
         bench: 'bench/browser/index.html',
+        editorBench: 'bench/browser/editor.html',
       },
     },
   },

@@ -2,7 +2,7 @@
 // change of the stored tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { comparisonTable } from '../bench/report.mjs';
+import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
@@ -78,9 +78,10 @@ async function runBrowserBench(executablePath) {
   // The page collects all garbage before each timed run when V8 offers it.
   const browser = await chromium.launch({
     executablePath,
-    args: [...chromiumArgs, '--js-flags=--expose-gc'],
+    args: [...chromiumArgs, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
+    await runEditorBench(browser);
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error(`Error in the benchmark page: ${error.message}`));
     await page.goto(benchUrl);
@@ -134,6 +135,101 @@ async function runBrowserBench(executablePath) {
   } finally {
     await browser.close();
   }
+}
+
+const editorUrl = `http://127.0.0.1:${previewPort}/bench/browser/editor.html`;
+const editorSize = { characters: 200_000, jotlings: 2_000, warmups: 3, runs: 15 };
+
+/** Alternates the app's and the bare editor's run, so a slow phase of the machine falls on both. */
+async function pairs(page, appCall, bareCall, { warmups, runs }) {
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < warmups + runs; run++) {
+    const appMs = await page.evaluate(appCall);
+    const bareMs = await page.evaluate(bareCall);
+    if (run >= warmups) {
+      app.push(appMs);
+      bare.push(bareMs);
+    }
+  }
+  return { app: summarize(app), bare: summarize(bare) };
+}
+
+async function runEditorBench(browser) {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(`Error in the editor benchmark page: ${error.message}`));
+  await page.goto(editorUrl);
+  await page.waitForFunction(() => globalThis.editorBench !== undefined);
+  const { characters, jotlings } = editorSize;
+  console.log(`Timing the editor on a note of ${characters.toLocaleString('en-US')} characters...`);
+  const { documentBytes } = await page.evaluate(
+    ([size, count]) => globalThis.editorBench.prepare(size, count),
+    [characters, jotlings],
+  );
+  const typing = await pairs(
+    page,
+    () => globalThis.editorBench.timeTypeApp(),
+    () => globalThis.editorBench.timeTypeBare(),
+    editorSize,
+  );
+  const markings = await pairs(
+    page,
+    () => globalThis.editorBench.timeMarkingsApp(),
+    () => globalThis.editorBench.timeMarkingsBare(),
+    editorSize,
+  );
+  const snapshots = [];
+  for (let run = 0; run < editorSize.runs; run++) {
+    snapshots.push(await page.evaluate(() => globalThis.editorBench.timeSnapshot()));
+  }
+  const memory = await page.evaluate(() => globalThis.editorBench.snapshotMemory(20));
+  const row = (label, app, bare, limit) => {
+    const ratio = app.median / bare.median;
+    return [
+      label,
+      `${formatMs(app.median)} (${formatMs(app.min)}–${formatMs(app.max)})`,
+      `${formatMs(bare.median)} (${formatMs(bare.min)}–${formatMs(bare.max)})`,
+      ratio.toFixed(2) + '×',
+      `${ratio <= limit ? 'met' : 'missed'} (<= ${limit})`,
+    ];
+  };
+  const snapshot = summarize(snapshots);
+  const memoryRatio = memory.bytesPerEntry / memory.documentBytes;
+  console.log(
+    '\n' +
+      `The note editor in Chromium ${browser.version()}: ${characters.toLocaleString('en-US')} characters, ` +
+      `${jotlings.toLocaleString('en-US')} jotlings, stored document ${(documentBytes / 1024).toFixed(0)} KB ` +
+      `(median ms, min–max, ${editorSize.runs} runs)\n\n` +
+      formatTable(
+        [
+          { title: 'measurement', align: 'left' },
+          { title: 'app', align: 'right' },
+          { title: 'bare Quill', align: 'right' },
+          { title: 'ratio', align: 'right' },
+          { title: 'goal', align: 'left' },
+        ],
+        [
+          row('one character typed in the middle', typing.app, typing.bare, 1.3),
+          row('setAllMarkings vs one setContents', markings.app, markings.bare, 1.5),
+          [
+            'one history snapshot',
+            `${formatMs(snapshot.median)} (${formatMs(snapshot.min)}–${formatMs(snapshot.max)})`,
+            '',
+            '',
+            '',
+          ],
+          [
+            'memory per history entry',
+            `${(memory.bytesPerEntry / 1024).toFixed(0)} KB`,
+            `document JSON ${(memory.documentBytes / 1024).toFixed(0)} KB`,
+            memoryRatio.toFixed(2) + '×',
+            `${memoryRatio <= 1.2 ? 'met' : 'missed'} (<= 1.2)`,
+          ],
+        ],
+      ) +
+      '\n',
+  );
+  await page.close();
 }
 
 async function browserPart() {

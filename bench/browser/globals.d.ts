@@ -1,3 +1,4 @@
 interface Window {
   storageBench: import('./storageBench').StorageBench;
+  editorBench: import('./editorBench').EditorBench;
 }

@@ -56,7 +56,7 @@ export class QuillRichTextController implements RichTextController {
         keyboard: {
           bindings: {
             jlUndo: { key: 'z', shortKey: true, shiftKey: false, handler: () => this._undo() },
-            jlRedo: { key: 'z', shortKey: true, shiftKey: true, handler: () => this._redo() },
+            jlRedo: { key: ['z', 'Z'], shortKey: true, shiftKey: true, handler: () => this._redo() },
             jlRedoY: { key: 'y', shortKey: true, handler: () => this._redo() },
           },
         },
@@ -105,7 +105,9 @@ export class QuillRichTextController implements RichTextController {
   }
 
   contents(): DeltaOperation[] {
-    return this.quill.getContents().ops.map((op) => structuredClone(op) as DeltaOperation);
+    // Quill's texts and attribute maps are never changed in place, so a copy can share them; this keeps
+    // a history entry near the size of the document's JSON.
+    return this.quill.getContents().ops.map((op) => ({ ...op }) as DeltaOperation);
   }
 
   setContents(ops: readonly DeltaOperation[]): void {
@@ -126,7 +128,28 @@ export class QuillRichTextController implements RichTextController {
       })
       .filter((span) => span.end > span.start);
     if (ordered.length === 0) return;
-    this.quill.updateContents(paintedSegments(ordered), source === 'silent' ? 'silent' : 'api');
+    const change = paintedSegments(ordered);
+    if (source === 'silent' && this._changesNothing(change)) return;
+    this.quill.updateContents(change, source === 'silent' ? 'silent' : 'api');
+  }
+
+  /** Whether the painting leaves every character as it is: then the editor need not update at all. */
+  private _changesNothing(change: Delta): boolean {
+    let position = 0;
+    for (const op of change.ops) {
+      const length = op.retain as number;
+      if (op.attributes !== undefined) {
+        const wanted = (op.attributes.background as string | null | undefined) ?? undefined;
+        const present = this.quill.getContents(position, length).ops;
+        if (
+          present.some((run) => ((run.attributes?.background as string | undefined) ?? undefined) !== wanted)
+        ) {
+          return false;
+        }
+      }
+      position += length;
+    }
+    return true;
   }
 
   get selection(): TextSelection {

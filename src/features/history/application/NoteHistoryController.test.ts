@@ -143,4 +143,17 @@ describe('NoteHistoryController', () => {
     );
     expect(workspace.document.plainText()).toBe('New alpha beta gamma\n');
   });
+
+  it.each([
+    ['Ctrl+Z and Ctrl+Shift+Z', { key: 'z', ctrlKey: true }, { key: 'Z', ctrlKey: true, shiftKey: true }],
+    ['Ctrl+Z and Ctrl+Y', { key: 'z', ctrlKey: true }, { key: 'y', ctrlKey: true }],
+  ])('undoes and redoes with %s', async (_, undoKey, redoKey) => {
+    const workspace = await opened();
+    workspace.document.quill.insertText(0, 'New ', 'user');
+    await settle();
+    workspace.document.quill.root.dispatchEvent(new KeyboardEvent('keydown', { ...undoKey, bubbles: true }));
+    expect(workspace.document.plainText()).toBe('alpha beta gamma\n');
+    workspace.document.quill.root.dispatchEvent(new KeyboardEvent('keydown', { ...redoKey, bubbles: true }));
+    expect(workspace.document.plainText()).toBe('New alpha beta gamma\n');
+  });
 });

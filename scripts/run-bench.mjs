@@ -83,6 +83,9 @@ async function runBrowserBench(executablePath) {
   try {
     await runEditorBench(browser);
     const page = await browser.newPage();
+    await page.goto(benchUrl);
+    await page.waitForFunction(() => globalThis.storageBench !== undefined);
+    await runDashboardBench(browser, page);
     page.on('pageerror', (error) => console.error(`Error in the benchmark page: ${error.message}`));
     await page.goto(benchUrl);
     // The callbacks run in the page, where globalThis is its window.
@@ -134,6 +137,133 @@ async function runBrowserBench(executablePath) {
     );
   } finally {
     await browser.close();
+  }
+}
+
+const appPort = 4176;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const dashboardSizes = [20, 2_000];
+const dashboardRuns = { warmups: 1, runs: 7 };
+
+/** Writes the tree as the app stores it into the app's own database, as if a learner had made it. */
+async function seedAppDatabase(page, storedText) {
+  await page.evaluate(
+    (text) =>
+      new Promise((resolve, reject) => {
+        // The database the app opens: one store of text records, version 1 of its schema.
+        const request = globalThis.indexedDB.open('defaults.db', 10);
+        request.onupgradeneeded = () => request.result.createObjectStore('records');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('records', 'readwrite');
+          transaction.objectStore('records').put(text, 'allItems14');
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(undefined);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    storedText,
+  );
+}
+
+/**
+ * Milliseconds from the start of the page load until the frame after the grid holds every note and
+ * shows its first tiles (the grid draws only the rows in view).
+ */
+async function timeDashboardPaint(page, tiles) {
+  await page.reload();
+  return page.evaluate(
+    (expected) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const grid = globalThis.document.querySelector(`[data-count="${expected}"]`);
+          if (grid !== null && grid.querySelector('[data-tile]') !== null) {
+            globalThis.requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          } else {
+            globalThis.requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    tiles,
+  );
+}
+
+async function runDashboardBench(browser, harnessPage) {
+  console.log('Building the app for the dashboard benchmark...');
+  const build = spawnSync('npx', ['vite', 'build'], { encoding: 'utf8' });
+  if (build.status !== 0) throw new Error(`The app build failed:\n${build.stdout}${build.stderr}`);
+  const server = spawn('npx', ['vite', 'preview', '--strictPort', '--port', String(appPort)], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  try {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      try {
+        if ((await fetch(appUrl)).ok) break;
+      } catch {
+        // Not listening yet.
+      }
+      if (Date.now() > deadline) throw new Error('The app preview did not start.');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const rows = [];
+    const medians = {};
+    for (const notes of dashboardSizes) {
+      const storedText = await harnessPage.evaluate(
+        (count) => globalThis.storageBench.storedText(count),
+        notes,
+      );
+      const context = await browser.newContext({
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await seedAppDatabase(page, storedText);
+      const samples = [];
+      for (let run = 0; run < dashboardRuns.warmups + dashboardRuns.runs; run++) {
+        const ms = await timeDashboardPaint(page, notes);
+        if (run >= dashboardRuns.warmups) samples.push(ms);
+      }
+      await context.close();
+      const summary = summarize(samples);
+      medians[notes] = summary.median;
+      rows.push([
+        notes.toLocaleString('en-US'),
+        (storedText.length / 1e6).toFixed(2),
+        String(summary.runs),
+        formatMs(summary.min),
+        formatMs(summary.median),
+        formatMs(summary.max),
+      ]);
+    }
+    const ratio = medians[2_000] / medians[20];
+    console.log(
+      '\nTime from page load until the all-notes grid has painted (1280 × 800)\n\n' +
+        formatTable(
+          [
+            { title: 'notes', align: 'right' },
+            { title: 'stored MB', align: 'right' },
+            { title: 'runs', align: 'right' },
+            { title: 'min ms', align: 'right' },
+            { title: 'median ms', align: 'right' },
+            { title: 'max ms', align: 'right' },
+          ],
+          rows,
+        ) +
+        `\n\n2,000 notes take ${ratio.toFixed(2)}× the time of 20 (goal <= 3: ${ratio <= 3 ? 'met' : 'missed'})\n`,
+    );
+  } finally {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Gone already.
+    }
   }
 }
 

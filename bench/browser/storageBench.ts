@@ -19,6 +19,8 @@ export interface StorageBench {
   timeFloor(): Promise<number>;
   /** The same with the text decoded by JSON.parse and encoded again by JSON.stringify in between. */
   timeJsonFloor(): Promise<number>;
+  /** The stored text of a benchmark tree, for seeding the app's own database on its origin. */
+  storedText(noteCount: number): string;
 }
 
 interface Prepared {
@@ -74,6 +76,10 @@ const storageBench: StorageBench = {
       if (text === undefined) throw new Error('The benchmark tree is not stored.');
       await records.put(text, itemListKey);
     });
+  },
+
+  storedText(noteCount) {
+    return DocumentStoreItemRepository.serializeItemList(buildBenchTree(noteCount));
   },
 
   timeJsonFloor() {

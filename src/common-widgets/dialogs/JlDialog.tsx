@@ -8,11 +8,14 @@ import styles from './JlDialog.module.css';
  */
 export function JlDialog({
   title,
+  hideTitle = false,
   description,
   onDismiss,
   children,
 }: {
   title: string;
+  /** Keeps the title for assistive technology only, for dialogs whose content labels itself. */
+  hideTitle?: boolean;
   description?: string;
   onDismiss: () => void;
   children: ReactNode;
@@ -25,7 +28,7 @@ export function JlDialog({
           className={styles.card}
           aria-describedby={description === undefined ? undefined : 'jl-dialog-description'}
         >
-          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+          <Dialog.Title className={hideTitle ? styles.hiddenTitle : styles.title}>{title}</Dialog.Title>
           {description !== undefined && (
             <Dialog.Description id="jl-dialog-description" className={styles.description}>
               {description}

@@ -1,24 +1,66 @@
+import { Search } from 'lucide-react';
+import { useContainer, useWatch } from '../../app/container/hooks';
 import { JlAppBar } from '../../common-widgets/JlAppBar';
+import { JlTextField } from '../../common-widgets/JlTextField';
 import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
+import { GridItemView } from '../../features/grid-view/presentation/GridItemView';
+import { ImportButtons, JlUploadMenu } from '../../features/grid-view/presentation/JlUploadMenu';
+import { WindowItemOverlayHost } from '../../features/grid-view/presentation/WindowItemOverlay';
+import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
+import { FolderName } from '../../features/item-handling/presentation/FolderName';
+import { TutorialPrompt } from '../../features/tutorial/presentation/TutorialPrompt';
+import { assetUrl } from '../../platform/assets';
+import { getLightestColor } from '../../shared/colors';
 import { localized } from '../../shared/Localization';
-import { JlTextStyles } from '../../theme/JlTextStyles';
-import styles from '../ScreenFrame.module.css';
+import { DashboardTree } from './DashboardTree';
+import styles from './DashboardView.module.css';
 
-/** The home screen: the shown folder's grid beside the side tree. */
+/** The home screen: the side panel with the logo, the search and the tree; the shown folder's grid. */
 export function DashboardView() {
+  const container = useContainer();
+  const folder = useWatch(windowItemControllerProvider);
+  const controller = () => container.read(windowItemControllerProvider.controller);
   return (
-    <div className={styles.screen} data-screen="dashboard">
-      <JlAppBar
-        className={styles.bar}
-        color={0xffe8f7ef}
-        leading={
-          <h1 className={`${JlTextStyles.headlineSmall} ${styles.title}`}>
-            {localized('dashboard_title_all_notes')}
-          </h1>
-        }
-        trailing={<SettingsMenuButton />}
-      />
-      <div className={styles.body} />
-    </div>
+    <TutorialPrompt>
+      <div className={styles.screen} data-screen="dashboard">
+        <aside className={styles.side}>
+          <img
+            className={styles.logo}
+            src={assetUrl('assets/images/jl_logo.png')}
+            width={158}
+            alt="Framwell"
+          />
+          <JlTextField
+            placeholder={localized('dashboard_search')}
+            clearLabel={localized('general_txt_clear_text')}
+            prefixIcon={<Search size={16} color="#d1d1d1" aria-hidden="true" />}
+            clearOnTapOutside
+            onChanged={(text) => void controller().searchItems(text)}
+            onClear={() => void controller().getAllNotes()}
+          />
+          <nav className={styles.tree} aria-label={localized('dashboard_title_all_notes')}>
+            <DashboardTree />
+          </nav>
+        </aside>
+        <section className={styles.main}>
+          <JlAppBar
+            className={styles.bar}
+            color={getLightestColor(folder.color)}
+            leading={<FolderName folder={folder} />}
+            trailing={<SettingsMenuButton color={folder.color} />}
+          />
+          <div className={styles.items}>
+            <div className={styles.upload}>
+              <JlUploadMenu />
+              <ImportButtons />
+            </div>
+            <div className={styles.grid}>
+              <GridItemView />
+            </div>
+          </div>
+        </section>
+        <WindowItemOverlayHost />
+      </div>
+    </TutorialPrompt>
   );
 }

@@ -1,0 +1,123 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+
+/** The dashboard as a learner sees it: the side panel with search and tree, the top bar, the grid. */
+export class DashboardPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.screen()).toBeVisible();
+    await expect(this.title()).not.toHaveText('');
+  }
+
+  /** Writes a stored tree into the app's database before the app reads it, then starts the app. */
+  async openWithStoredTree(storedText: string): Promise<void> {
+    await this.page.goto('/');
+    await this.page.evaluate(
+      (text) =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open('defaults.db', 10);
+          request.onupgradeneeded = () => request.result.createObjectStore('records');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const database = request.result;
+            const transaction = database.transaction('records', 'readwrite');
+            transaction.objectStore('records').put(text, 'allItems14');
+            transaction.oncomplete = () => {
+              database.close();
+              resolve(undefined);
+            };
+          };
+        }),
+      storedText,
+    );
+    await this.page.reload();
+    await expect(this.screen()).toBeVisible();
+  }
+
+  /** The stored tree's text, or null while nothing is stored. */
+  storedText(): Promise<string | null> {
+    return this.page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const request = indexedDB.open('defaults.db');
+          request.onsuccess = () => {
+            const database = request.result;
+            if (!database.objectStoreNames.contains('records')) {
+              database.close();
+              resolve(null);
+              return;
+            }
+            const get = database.transaction('records').objectStore('records').get('allItems14');
+            get.onsuccess = () => {
+              database.close();
+              resolve((get.result as string | undefined) ?? null);
+            };
+          };
+        }),
+    );
+  }
+
+  screen(): Locator {
+    return this.page.locator('[data-screen="dashboard"]');
+  }
+
+  title(): Locator {
+    return this.screen().getByRole('heading', { level: 1 });
+  }
+
+  topBar(): Locator {
+    return this.screen().locator('header');
+  }
+
+  tile(name: string): Locator {
+    return this.screen().locator(`[data-tile][aria-label=${JSON.stringify(name)}]`);
+  }
+
+  tiles(): Locator {
+    return this.screen().locator('[data-tile]');
+  }
+
+  tree(): Locator {
+    return this.screen().getByRole('tree');
+  }
+
+  treeRow(name: string): Locator {
+    return this.tree().getByRole('treeitem', { name, exact: true });
+  }
+
+  search(): Locator {
+    return this.screen().getByRole('textbox', { name: /search|such/i });
+  }
+
+  newNoteButton(): Locator {
+    return this.screen().getByRole('button', { name: 'New note' });
+  }
+
+  dialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  menu(): Locator {
+    return this.page.getByRole('menu');
+  }
+
+  /** Rests a finger on the element for `ms`, optionally moving it away after `moveAfterMs`. */
+  async hold(target: Locator, ms: number, moveAfterMs?: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('The element to hold is not laid out.');
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(box.height / 2, 40);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    if (moveAfterMs !== undefined) {
+      await this.page.waitForTimeout(moveAfterMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 40, y }] });
+      await this.page.waitForTimeout(ms - moveAfterMs);
+    } else {
+      await this.page.waitForTimeout(ms);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}

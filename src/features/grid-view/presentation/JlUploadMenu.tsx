@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { useContainer, useWatch } from '../../../app/container/hooks';
+import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
+import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
+import { localized } from '../../../shared/Localization';
+import { createJotlingNote } from '../../note-import/application/newNote';
+import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
+import styles from './JlUploadMenu.module.css';
+
+const iconColor = 0xff494a4b;
+
+/** Asks for a name and makes an empty note of it; a blank name makes nothing. */
+async function _addJotlingNote(container: ReturnType<typeof useContainer>): Promise<void> {
+  const title = await showTextInput({
+    title: localized('dashboard_add_note'),
+    placeholder: localized('general_txt_name'),
+    cancelLabel: localized('general_txt_cancel'),
+    okLabel: localized('general_txt_ok'),
+  });
+  if (title === undefined || title.trim() === '') return;
+  await createJotlingNote(container, title);
+}
+
+/** The dashboard's row of the new-note button and the import button. */
+export function JlUploadMenu() {
+  const container = useContainer();
+  const newNote = useRef<HTMLSpanElement>(null);
+  return (
+    <div className={styles.menu} data-upload-menu>
+      <span ref={newNote}>
+        <JLElevatedButton
+          label={localized('dashboard_btn_new_jotlingnote')}
+          look={JlButtonStyle.upload}
+          size={JlButtonSize.small}
+          icon={<AssetIcon path="assets/icons/note.svg" size={20} color={iconColor} />}
+          onPress={() => void _addJotlingNote(container)}
+        />
+      </span>
+      <JLElevatedButton
+        label="Import"
+        look={JlButtonStyle.upload}
+        size={JlButtonSize.small}
+        icon={<AssetIcon path="assets/icons/import.svg" size={20} color={iconColor} />}
+        onPress={() => {
+          const options = container.read(showImportOptionsControllerProvider.controller);
+          if (options.state.visible) options.hide();
+          else options.show({ x: (newNote.current?.offsetWidth ?? 0) + 22, y: 70 });
+        }}
+      />
+    </div>
+  );
+}
+
+/** The import panel below the upload menu; a tap outside it hides it after 100 ms. */
+export function ImportButtons() {
+  const container = useContainer();
+  const options = useWatch(showImportOptionsControllerProvider);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!options.visible) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (panel.current?.contains(target) || (target as Element).closest?.('[data-upload-menu]')) return;
+      timer = setTimeout(() => container.read(showImportOptionsControllerProvider.controller).hide(), 100);
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      clearTimeout(timer);
+    };
+  }, [options.visible, container]);
+  if (!options.visible) return null;
+  const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
+  return (
+    <div
+      ref={panel}
+      className={styles.panel}
+      style={{ left: options.position.x, top: options.position.y }}
+      data-testid="import-panel"
+    >
+      <JLElevatedButton
+        label={localized('import_options_photos')}
+        look={JlButtonStyle.upload}
+        size={JlButtonSize.small}
+        icon={<AssetIcon path="assets/icons/photos.svg" size={20} color={iconColor} />}
+        onPress={hide}
+      />
+      <JLElevatedButton
+        label={localized('import_options_documents')}
+        look={JlButtonStyle.upload}
+        size={JlButtonSize.small}
+        icon={<AssetIcon path="assets/icons/documents.svg" size={20} color={iconColor} />}
+        onPress={hide}
+      />
+    </div>
+  );
+}

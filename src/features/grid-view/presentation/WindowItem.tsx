@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContainer } from '../../../app/container/hooks';
+import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { assetUrl } from '../../../platform/assets';
+import { opfsDocuments } from '../../../platform/files';
+import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
+import { navigation } from '../../../routing/navigation';
+import { colorToCss } from '../../../shared/colors';
+import { localized } from '../../../shared/Localization';
+import { maybeDismissKeyboard } from '../../../utils/keyboard';
+import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
+import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
+import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
+import {
+  type Deck,
+  type Note,
+  notePlaceholderImagePath,
+  tutorialImagePath,
+} from '../../item-handling/domain/Item';
+import { Tutorial } from '../../tutorial/application/Tutorial';
+import { WindowItemOverlayManager } from './overlayStore';
+import { useStillPress } from './useStillPress';
+import { Spotlight } from './WindowItemOverlay';
+import styles from './WindowItem.module.css';
+
+/** The picture of a note: its thumbnail file once the tile comes into view, else its placeholder. */
+function useNotePicture(note: Note, visible: boolean): string {
+  const fallback = assetUrl(note.isTutorial ? tutorialImagePath : notePlaceholderImagePath);
+  const generation = useSyncExternalStore(subscribeImageCache, imageCacheGeneration);
+  const [picture, setPicture] = useState<{ path: string; generation: number; url: string | undefined }>();
+  const isFile = !note.imagePath.startsWith('assets/');
+  useEffect(() => {
+    if (!visible || !isFile) return;
+    let current = true;
+    void imageUrl(note.imagePath, opfsDocuments).then((url) => {
+      if (current) setPicture({ path: note.imagePath, generation, url });
+    });
+    return () => {
+      current = false;
+    };
+  }, [visible, isFile, note.imagePath, generation]);
+  if (!isFile) return assetUrl(note.imagePath);
+  if (picture?.path === note.imagePath && picture.generation === generation && picture.url !== undefined) {
+    return picture.url;
+  }
+  return fallback;
+}
+
+/** Whether an element has come into view; it stays true once it has. */
+function useInView<T extends HTMLElement>(): [React.RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  // Without an intersection observer every tile counts as in view.
+  const [seen, setSeen] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || seen) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
+}
+
+export function NoteTile({ note }: { note: Note }) {
+  const container = useContainer();
+  const [ref, visible] = useInView<HTMLButtonElement>();
+  const picture = useNotePicture(note, visible);
+  const press = useStillPress((element) =>
+    WindowItemOverlayManager.showOverlay(<Spotlight item={note} rect={element.getBoundingClientRect()} />),
+  );
+  const open = async () => {
+    maybeDismissKeyboard();
+    const controller = container.read(windowItemControllerProvider.controller);
+    const current = note.imagePath === tutorialImagePath ? await controller.refreshNote(note) : note;
+    if (current?.isTutorial === true) {
+      WindowItemOverlayManager.removeOverlay();
+      if (!(await Tutorial.askToStart())) return;
+    }
+    if (current !== undefined) {
+      container.read(detailViewControllerProvider.controller).state = current;
+      void navigation.go('detailView');
+    }
+    WindowItemOverlayManager.removeOverlay();
+  };
+  const { takeFired, ...handlers } = press;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={styles.tile}
+      aria-label={note.title}
+      data-tile="note"
+      {...handlers}
+      onClick={() => {
+        if (!takeFired()) void open();
+      }}
+    >
+      <span className={styles.noteCard}>
+        <img className={styles.picture} src={picture} alt="" draggable={false} />
+      </span>
+      <span className={styles.noteTitle}>{note.title}</span>
+    </button>
+  );
+}
+
+export function DeckTile({ deck }: { deck: Deck }) {
+  const container = useContainer();
+  const press = useStillPress((element) =>
+    WindowItemOverlayManager.showOverlay(<Spotlight item={deck} rect={element.getBoundingClientRect()} />),
+  );
+  const { takeFired, ...handlers } = press;
+  const color = colorToCss(deck.color);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={deck.title}
+      data-tile="deck"
+      {...handlers}
+      onClick={() => {
+        if (takeFired()) return;
+        container.read(deckViewControllerProvider.controller).state = deck;
+        void navigation.go('deckDetailView');
+        WindowItemOverlayManager.removeOverlay();
+      }}
+    >
+      <span className={styles.deckCard} style={{ borderColor: color }}>
+        <span className={styles.deckCount}>
+          <AssetIcon path="assets/icons/deck.svg" size={20} color={deck.color} />
+          <span>
+            {deck.flashcards.length} {localized('dashboard_cards')}
+          </span>
+        </span>
+        <span className={styles.deckTitle}>{deck.title}</span>
+        <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,487 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../../app/container/Container';
+import { documentsFileName, documentsPath, type DocumentsDirectory } from '../../../platform/files';
+import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
+import { mainColor } from '../../../shared/colors';
+import { freshDatabase } from '../../../test/database';
+import { deck, flashcardsFolder, folder, note } from '../../../test/items';
+import { DetailViewService } from '../../detail-view/application/DetailViewService';
+import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
+import { Folder, type Item, Note, allNotesDateTimeKey } from '../domain/Item';
+import { NotePage } from '../domain/NotePage';
+import { localItemRepositoryProvider } from './itemProviders';
+import { type WindowItemController, windowItemControllerProvider } from './WindowItemController';
+
+/** The documents directory in memory, as strict about paths as the real one. */
+class MemoryDocuments implements DocumentsDirectory {
+  readonly files = new Map<string, Uint8Array>();
+  readonly failing = new Set<'write' | 'delete'>();
+
+  pathOf(name: string): string {
+    return documentsPath(name);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(this._key(path));
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failing.has('write')) throw new Error('The disk is full.');
+    this.files.set(this._key(path), bytes.slice());
+  }
+  async delete(path: string): Promise<void> {
+    if (this.failing.has('delete')) throw new Error('The file is locked.');
+    this.files.delete(this._key(path));
+  }
+  async read(path: string): Promise<Blob | undefined> {
+    const bytes = this.files.get(this._key(path));
+    return bytes === undefined ? undefined : new Blob([new Uint8Array(bytes)]);
+  }
+  private _key(path: string): string {
+    documentsFileName(path);
+    return path;
+  }
+}
+
+let repository: DocumentStoreItemRepository;
+let container: Container;
+let documents: MemoryDocuments;
+
+beforeEach(async () => {
+  repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+  container = new Container({ overrides: [overrideWithValue(localItemRepositoryProvider, repository)] });
+  documents = new MemoryDocuments();
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+/** The dashboard as it opens: the controller is watched, and its first read of storage has ended. */
+async function openDashboard(items?: Item[]): Promise<WindowItemController> {
+  if (items !== undefined) await repository.setItemList(items);
+  container.listen(windowItemControllerProvider, () => {});
+  const controller = container.read(windowItemControllerProvider.controller);
+  controller.documents = documents;
+  await vi.waitFor(() => expect(controller.state.isAllNotes).toBe(true));
+  return controller;
+}
+
+/** A folder of the stored tree by title, depth first. */
+async function storedFolder(title: string): Promise<Folder> {
+  const find = (items: readonly Item[]): Folder | undefined => {
+    for (const item of items) {
+      if (item instanceof Folder && item.title === title) return item;
+      if (item instanceof Folder) {
+        const found = find(item.items);
+        if (found !== undefined) return found;
+      }
+    }
+    return undefined;
+  };
+  const found = find(await repository.fetchItemList());
+  if (found === undefined) throw new Error(`No stored folder ${title}.`);
+  return found;
+}
+
+/** The tree as titles: a folder as [title, children], anything else as its title. */
+type Shape = string | [string, Shape[]];
+function shape(items: readonly Item[]): Shape[] {
+  return items.map((item) => (item instanceof Folder ? [item.title, shape(item.items)] : item.title));
+}
+const storedShape = async () => shape(await repository.fetchItemList());
+
+describe('WindowItemController start', () => {
+  it('shows a placeholder first and then the all-notes folder with the tutorial note', async () => {
+    container.listen(windowItemControllerProvider, () => {});
+    const placeholder = container.read(windowItemControllerProvider);
+    expect([placeholder.title, placeholder.items, placeholder.color, placeholder.isAllNotes]).toEqual([
+      '',
+      [],
+      mainColor,
+      false,
+    ]);
+
+    const controller = container.read(windowItemControllerProvider.controller);
+    await vi.waitFor(() => expect(container.read(windowItemControllerProvider).isAllNotes).toBe(true));
+    const shown = controller.state;
+    expect([shown.title, shown.color, shown.dateTime.equals(allNotesDateTimeKey)]).toEqual([
+      'M(dashboard_title_all_notes)',
+      mainColor,
+      true,
+    ]);
+    expect(shown.items.map((item) => item instanceof Note && item.isTutorial)).toEqual([true]);
+    expect(controller.currentFolder).toBe(shown);
+    expect(controller.isSearch).toBe(false);
+  });
+
+  it('lists every note of the tree depth first and no folders or decks', async () => {
+    const controller = await openDashboard([
+      note('A'),
+      folder('Box', [note('B'), folder('Inner', [note('C')])]),
+      flashcardsFolder('Cards', [deck('Deck')]),
+      note('D'),
+    ]);
+    expect(shape(controller.state.items)).toEqual(['A', 'B', 'C', 'D']);
+  });
+});
+
+describe('WindowItemController.setCurrentFolderItems', () => {
+  it('reorders the notes of a folder and keeps its nested folder with all its content', async () => {
+    const [a, b, c] = [note('a'), note('b'), note('c')];
+    const inner = folder('Inner', [note('deep'), folder('Deeper', [note('deepest')])]);
+    const controller = await openDashboard([folder('Box', [a, inner, b, c])]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const tiles = controller.state.items.filter((item) => item instanceof Note);
+
+    await controller.setCurrentFolderItems([tiles[2]!, tiles[0]!, tiles[1]!]);
+
+    const expected: Shape[] = [['Box', ['c', ['Inner', ['deep', ['Deeper', ['deepest']]]], 'a', 'b']]];
+    expect(shape([controller.state])).toEqual(expected);
+    expect(await storedShape()).toEqual(expected);
+    expect(controller.currentFolder).toBe(controller.state);
+  });
+
+  it('shows a new order of the all-notes folder without writing the tree', async () => {
+    const controller = await openDashboard([note('a'), folder('Box', [note('b')])]);
+    const [a, b] = controller.state.items as [Note, Note];
+    const writes = vi.spyOn(repository, 'setItemList');
+
+    await controller.setCurrentFolderItems([b, a]);
+
+    expect(shape(controller.state.items)).toEqual(['b', 'a']);
+    expect(controller.state.isAllNotes).toBe(true);
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedShape()).toEqual(['a', ['Box', ['b']]]);
+  });
+
+  it('shows reordered search matches and stores only the new order of the folder’s own children', async () => {
+    const controller = await openDashboard([
+      folder('Box', [note('bio 1'), note('other'), note('bio 2'), folder('Inner', [note('bio 3')])]),
+      note('bio 4'),
+    ]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    await controller.searchItems('bio');
+    const matches = controller.state.items;
+    expect(shape(matches)).toEqual(['bio 1', 'bio 2', 'bio 3', 'bio 4']);
+
+    await controller.setCurrentFolderItems([...matches].reverse());
+
+    expect(controller.state.title).toBe('Box');
+    expect(shape(controller.state.items)).toEqual(['bio 4', 'bio 3', 'bio 2', 'bio 1']);
+    expect(await storedShape()).toEqual([
+      ['Box', ['bio 2', 'other', 'bio 1', ['Inner', ['bio 3']]]],
+      'bio 4',
+    ]);
+  });
+});
+
+describe('WindowItemController.addItem and addItemToAllItems', () => {
+  it('stores a note added while the all-notes folder is shown at the top level and lists it first', async () => {
+    const controller = await openDashboard();
+    await controller.addItem(note('New'));
+
+    expect(await storedShape()).toEqual([
+      'New',
+      ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
+      ['Flashcard folder', []],
+    ]);
+    expect(shape(controller.state.items)).toEqual(['New', 'M(dashboard_tutorial)']);
+    expect(controller.state.isAllNotes).toBe(true);
+  });
+
+  it('puts an item added to a shown folder first, there and in storage', async () => {
+    const controller = await openDashboard([folder('Box', [note('old')]), note('loose')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    await controller.addItem(note('new'));
+
+    expect(shape(controller.state.items)).toEqual(['new', 'old']);
+    expect(await storedShape()).toEqual([['Box', ['new', 'old']], 'loose']);
+  });
+
+  it('stores a notes folder added from a flashcards folder at the top level and leaves the screen alone', async () => {
+    const controller = await openDashboard([flashcardsFolder('Cards', [deck('Deck')])]);
+    controller.getFolderSublist(await storedFolder('Cards'));
+    const shown = controller.state;
+
+    await controller.addItemToAllItems(folder('Biology'));
+
+    expect(await storedShape()).toEqual([
+      ['Biology', []],
+      ['Cards', ['Deck']],
+    ]);
+    expect(controller.state).toBe(shown);
+    expect(shape(shown.items)).toEqual(['Deck']);
+  });
+});
+
+describe('WindowItemController.editItem', () => {
+  it('renames the shown folder at once, and a later reorder stores the order under the new title', async () => {
+    const controller = await openDashboard([folder('Box', [note('a'), note('b')], 0xff5aa0e1)]);
+    const box = await storedFolder('Box');
+    controller.getFolderSublist(box);
+
+    await controller.editItem(box, 'Crate', 0xffcd1919);
+    expect([controller.state.title, controller.state.color]).toEqual(['Crate', 0xffcd1919]);
+
+    const [a, b] = controller.state.items as [Note, Note];
+    await controller.setCurrentFolderItems([b, a]);
+    expect(await storedShape()).toEqual([['Crate', ['b', 'a']]]);
+    expect((await storedFolder('Crate')).color).toBe(0xffcd1919);
+  });
+
+  it('renames a child on screen but shows a child folder’s new colour only after the next read', async () => {
+    const controller = await openDashboard([folder('Box', [note('a'), folder('Inner', [], 0xff5aa0e1)])]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const [a, inner] = controller.state.items as [Note, Folder];
+
+    await controller.editItem(a, 'renamed');
+    await controller.editItem(inner, 'Nested', 0xffcd1919);
+
+    const [shownNote, shownInner] = controller.state.items as [Note, Folder];
+    expect([shownNote.title, shownInner.title, shownInner.color]).toEqual(['renamed', 'Nested', 0xff5aa0e1]);
+    expect(await storedShape()).toEqual([['Box', ['renamed', ['Nested', []]]]]);
+    expect((await storedFolder('Nested')).color).toBe(0xffcd1919);
+
+    await controller.updateCurrentFolder();
+    expect((controller.state.items[1] as Folder).color).toBe(0xffcd1919);
+  });
+});
+
+describe('WindowItemController.moveItem and updateAllItems', () => {
+  it('puts a note moved into the shown folder first in the grid', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
+    const box = await storedFolder('Box');
+    controller.getFolderSublist(box);
+    const loose = (await repository.fetchItemList())[1]!;
+
+    await controller.moveItem(loose, box);
+
+    expect(shape(controller.state.items)).toEqual(['loose', 'a']);
+    expect(controller.currentFolder).toBe(controller.state);
+    expect(await storedShape()).toEqual([['Box', ['loose', 'a']]]);
+  });
+
+  it('stores a new top-level list and shows the current folder as stored', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const [box, loose] = (await repository.fetchItemList()) as [Folder, Note];
+
+    await controller.updateAllItems([box.copyWith({ items: [...box.items, loose] })]);
+
+    expect(shape([controller.state])).toEqual([['Box', ['a', 'loose']]]);
+    expect(await storedShape()).toEqual([['Box', ['a', 'loose']]]);
+  });
+});
+
+describe('WindowItemController.removeItem', () => {
+  it.each([
+    ['deletes the thumbnail file of a removed note', true],
+    ['removes a note that has no thumbnail file', false],
+  ])('%s', async (_, hasThumbnail) => {
+    const controller = await openDashboard([folder('Box', [note('doomed'), note('stays')])]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const doomed = controller.state.items[0] as Note;
+    if (hasThumbnail) documents.files.set(`documents/${doomed.id}.png`, new Uint8Array([1, 2]));
+    documents.files.set('documents/other.png', new Uint8Array([3]));
+
+    await controller.removeItem(doomed);
+
+    expect(shape([controller.state])).toEqual([['Box', ['stays']]]);
+    expect(await storedShape()).toEqual([['Box', ['stays']]]);
+    expect([...documents.files.keys()]).toEqual(['documents/other.png']);
+  });
+
+  it('removes the note even when its thumbnail file cannot be deleted, and logs that', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const controller = await openDashboard([note('doomed')]);
+    const doomed = controller.state.items[0] as Note;
+    documents.files.set(`documents/${doomed.id}.png`, new Uint8Array([1]));
+    documents.failing.add('delete');
+
+    await controller.removeItem(doomed);
+
+    expect(controller.state.items).toEqual([]);
+    expect(await storedShape()).toEqual([]);
+    expect(errors).toHaveBeenCalledWith(
+      `The thumbnail documents/${doomed.id}.png could not be deleted.`,
+      expect.any(Error),
+    );
+  });
+
+  it('removes a tile older than its stored note, together with its thumbnail', async () => {
+    const controller = await openDashboard([folder('Box', [note('Biology'), note('other')])]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const tile = controller.state.items[0] as Note;
+    documents.files.set(`documents/${tile.id}.png`, new Uint8Array([1]));
+    // Meanwhile the note gets a page in the note screen, so the tile's text form is no longer stored.
+    await new DetailViewService(repository).updateItem(tile.copyWith({ pages: [new NotePage('p', true)] }));
+
+    await controller.removeItem(tile);
+
+    expect(shape(controller.state.items)).toEqual(['other']);
+    expect(documents.files.size).toBe(0);
+    // The item service falls back to the creation time, so the changed note goes from storage as well.
+    expect(await storedShape()).toEqual([['Box', ['other']]]);
+  });
+
+  it('leaves an empty placeholder when the shown folder itself is removed', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    // The tree hands over its own copy of the folder.
+    const fromTree = await storedFolder('Box');
+
+    await controller.removeItem(fromTree);
+
+    expect([controller.state.title, controller.state.items, controller.state.isAllNotes]).toEqual([
+      '',
+      [],
+      false,
+    ]);
+    expect(await storedShape()).toEqual(['loose']);
+  });
+});
+
+describe('WindowItemController.searchItems', () => {
+  it.each([
+    ['a text that no title contains shows no tiles and counts as a search', 'zebra', [], true],
+    ['the empty query lists the whole tree and is no search', '', ['Box', 'Cell', 'loose'], false],
+  ])('%s', async (_, query, titles, isSearch) => {
+    const controller = await openDashboard([folder('Box', [note('Cell')], 0xff5aa0e1), note('loose')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+
+    await controller.searchItems(query);
+
+    expect(controller.state.items.map((item) => item.title)).toEqual(titles);
+    expect(controller.isSearch).toBe(isSearch);
+    expect([controller.state.title, controller.state.color]).toEqual(['Box', 0xff5aa0e1]);
+    expect(controller.currentFolder?.items.map((item) => item.title)).toEqual(['Cell']);
+  });
+
+  it('ends the search when all notes are shown again', async () => {
+    const controller = await openDashboard([folder('Box', [note('Cell')])]);
+    await controller.searchItems('cell');
+    expect(controller.isSearch).toBe(true);
+    await controller.getAllNotes();
+    expect([controller.isSearch, controller.searchText, controller.state.isAllNotes]).toEqual([
+      false,
+      '',
+      true,
+    ]);
+  });
+
+  it('drops matches that arrive after another folder was opened', async () => {
+    const controller = await openDashboard([folder('Box', [note('Cell')]), note('loose')]);
+    const box = await storedFolder('Box');
+    const searching = controller.searchItems('loose');
+    controller.getFolderSublist(box);
+    await searching;
+    expect(controller.state).toBe(box);
+  });
+
+  it('keeps the current folder’s own children when a match is renamed during a search', async () => {
+    const controller = await openDashboard([folder('Box', [note('bio 1'), note('x')]), note('bio 2')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    await controller.searchItems('bio');
+    const [own, foreign] = controller.state.items as [Note, Note];
+
+    await controller.editItem(own, 'bio one');
+    await controller.setCurrentFolderItems([foreign, controller.state.items[0]!]);
+
+    expect(shape(controller.state.items)).toEqual(['bio 2', 'bio one']);
+    expect(await storedShape()).toEqual([['Box', ['bio one', 'x']], 'bio 2']);
+  });
+});
+
+describe('WindowItemController notes from storage', () => {
+  it('gives the stored version of a note by id, and nothing once it was removed', async () => {
+    const controller = await openDashboard([
+      flashcardsFolder('Cards', [deck('Deck')]),
+      folder('Box', [note('a')]),
+    ]);
+    const tile = (await storedFolder('Box')).items[0] as Note;
+    await new DetailViewService(repository).updateItem(tile.copyWith({ title: 'edited' }));
+
+    expect((await controller.refreshNote(tile))?.title).toBe('edited');
+    await controller.removeItem(tile);
+    expect(await controller.refreshNote(tile)).toBeUndefined();
+  });
+
+  it('lists the whole stored top level after a flashcard was saved, keeping the current folder', async () => {
+    const controller = await openDashboard([flashcardsFolder('Cards', [deck('Deck')]), note('loose')]);
+    const cards = await storedFolder('Cards');
+    controller.getFolderSublist(cards);
+
+    await controller.updateNotes();
+
+    expect(shape(controller.state.items)).toEqual([['Cards', ['Deck']], 'loose']);
+    expect(controller.state.title).toBe('Cards');
+    expect(controller.currentFolder).toBe(cards);
+  });
+});
+
+describe('WindowItemController.updateNoteThumbnail', () => {
+  const png = (...bytes: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...bytes]);
+
+  it('writes the picture, records its path in the stored note and shows the note with it', async () => {
+    const controller = await openDashboard([
+      folder('Box', [note('a', { pages: [new NotePage('p', false)] })]),
+    ]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const shown = controller.state.items[0] as Note;
+    const path = `documents/${shown.id}.png`;
+    const generation = imageCacheGeneration();
+
+    await controller.updateNoteThumbnail(shown.copyWith({ title: 'edited' }), png(1));
+
+    expect(documents.files.get(path)).toEqual(png(1));
+    const updated = controller.state.items[0] as Note;
+    expect([updated.imagePath, updated.noteThumbnail, updated.title, updated.id]).toEqual([
+      path,
+      undefined,
+      'edited',
+      shown.id,
+    ]);
+    expect(updated.pages).toBe(shown.pages);
+    await vi.waitFor(async () => {
+      const stored = (await storedFolder('Box')).items[0] as Note;
+      expect([stored.imagePath, stored.noteThumbnail, stored.title]).toEqual([path, undefined, 'edited']);
+    });
+    expect(imageCacheGeneration()).toBe(generation);
+  });
+
+  it('empties the image cache when it replaces a file, so that tiles read the new picture', async () => {
+    const controller = await openDashboard([note('a')]);
+    const shown = controller.state.items[0] as Note;
+    const path = `documents/${shown.id}.png`;
+    await controller.updateNoteThumbnail(shown, png(1));
+    const before = await imageUrl(path, documents);
+    expect(await imageUrl(path, documents)).toBe(before);
+    const evictions = vi.fn();
+    const stop = subscribeImageCache(evictions);
+
+    await controller.updateNoteThumbnail(shown, png(2));
+    stop();
+
+    expect(evictions).toHaveBeenCalledTimes(1);
+    const after = await imageUrl(path, documents);
+    expect(after).toBeDefined();
+    expect(after).not.toBe(before);
+    expect(documents.files.get(path)).toEqual(png(2));
+  });
+
+  it('logs a picture that cannot be written and still shows the note', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const controller = await openDashboard([note('a')]);
+    const shown = controller.state.items[0] as Note;
+    documents.failing.add('write');
+
+    await controller.updateNoteThumbnail(shown, png(1));
+
+    expect(documents.files.size).toBe(0);
+    expect((controller.state.items[0] as Note).imagePath).toBe(`documents/${shown.id}.png`);
+    expect(errors).toHaveBeenCalledWith(
+      `The thumbnail documents/${shown.id}.png could not be written.`,
+      expect.any(Error),
+    );
+  });
+});

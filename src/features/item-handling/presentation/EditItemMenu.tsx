@@ -1,0 +1,52 @@
+import { useContainer } from '../../../app/container/hooks';
+import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { showDeletionDialog } from '../../../common-widgets/dialogs/showDeletionDialog';
+import { localized } from '../../../shared/Localization';
+import { windowItemControllerProvider } from '../application/WindowItemController';
+import { Folder, type Item } from '../domain/Item';
+import styles from './EditItemMenu.module.css';
+import { editFolderDialog, renameItemDialog } from './itemDialogs';
+
+export interface EditItemMenuProps {
+  readonly item: Item;
+  readonly width?: number;
+  /** Closes the overlay that shows the menu; each entry calls it first. */
+  readonly onClose: () => void;
+}
+
+/** The item menu: edit (rename, or name and colour of a folder) and delete. */
+export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
+  const container = useContainer();
+  return (
+    <div className={styles.menu} style={{ width }} role="menu" aria-label={item.title}>
+      <button
+        type="button"
+        role="menuitem"
+        className={styles.entry}
+        onClick={() => {
+          onClose();
+          void (item instanceof Folder ? editFolderDialog(item) : renameItemDialog(item));
+        }}
+      >
+        <AssetIcon path="assets/icons/gearshape.svg" size={18} color={0xff494a4b} />
+        {localized('context_menu_btn_edit')}
+      </button>
+      <div className={styles.line} />
+      <button
+        type="button"
+        role="menuitem"
+        className={styles.entry}
+        onClick={() => {
+          onClose();
+          void showDeletionDialog().then((confirmed) => {
+            if (confirmed === true)
+              return container.read(windowItemControllerProvider.controller).removeItem(item);
+          });
+        }}
+      >
+        <AssetIcon path="assets/icons/trash.svg" size={18} color={0xff494a4b} />
+        {localized('context_menu_btn_delete')}
+      </button>
+    </div>
+  );
+}

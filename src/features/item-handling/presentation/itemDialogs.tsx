@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
+import type { Folder, Item } from '../domain/Item';
+
+// The dialogs load at their first use, so the first screen stays small.
+const AddFolderDialog = lazy(() => import('./AddFolderDialog'));
+const EditFolderDialog = lazy(() => import('./EditFolderDialog'));
+const RenameItemDialog = lazy(() => import('./RenameItemDialog'));
+
+/** Creating a notes folder: name, colour and location. */
+export function addFolderDialog(): Promise<void> {
+  return showDialog<void>((close) => <AddFolderDialog close={() => close()} />).then(() => undefined);
+}
+
+/** Name and colour of a folder. */
+export function editFolderDialog(folder: Folder): Promise<void> {
+  return showDialog<void>((close) => <EditFolderDialog folder={folder} close={() => close()} />).then(
+    () => undefined,
+  );
+}
+
+/** A new title for a note or a deck; the new title, or undefined when cancelled. */
+export function renameItemDialog(item: Item): Promise<string | undefined> {
+  return showDialog<string>((close) => <RenameItemDialog item={item} close={close} />);
+}

@@ -1,0 +1,4 @@
+/** The folder tree of the side panel. */
+export function DashboardTree() {
+  return null;
+}

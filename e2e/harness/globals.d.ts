@@ -3,5 +3,6 @@ interface Window {
   appNavigation: typeof import('../../src/routing/navigation').navigation & {
     stackDepth: typeof import('../../src/routing/navigation').stackDepth;
   };
+  appThumbnails: { setThumbnail(title: string, color: string): Promise<void> };
   controlsLog: string[];
 }

@@ -43,7 +43,7 @@ test('creates a note by name into all notes and stores it at the top level', asy
 test('creates a coloured folder, opens it from the tree, renames and recolours it', async ({ page }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  await dashboard.tree().getByRole('button', { name: 'New folder' }).tap();
+  await dashboard.tree().getByRole('button', { name: 'New folder' }).first().tap();
   const dialog = dashboard.dialog();
   await dialog.getByRole('textbox').fill('Chemistry');
   await dialog.getByRole('button', { name: '#5aa0e1' }).tap();
@@ -202,10 +202,7 @@ test('a flashcards folder nested in a notes folder shows its decks with count an
   });
   const dashboard = new DashboardPage(page);
   await dashboard.openWithStoredTree(DocumentStoreItemRepository.serializeItemList([biology]));
-  await dashboard
-    .treeRow('Biology')
-    .getByRole('button', { name: /expand/i })
-    .tap();
+  await dashboard.treeRow('Biology').getByRole('button', { name: 'Biology' }).tap();
   await dashboard.treeRow('Cards').tap();
   await expect(dashboard.title()).toHaveText('Cards');
   const tile = dashboard.tile('Enzymes');

@@ -1,4 +1,6 @@
+import { TreeMenuView } from '../../features/tree-menu/presentation/TreeMenuView';
+
 /** The folder tree of the side panel. */
 export function DashboardTree() {
-  return null;
+  return <TreeMenuView />;
 }

@@ -1,0 +1,314 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../../app/container/Container';
+import { ContainerScope } from '../../../app/container/hooks';
+import { localized } from '../../../shared/Localization';
+import { freshDatabase } from '../../../test/database';
+import { deck, flashcardsFolder, folder, note } from '../../../test/items';
+import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
+import { allItemsProvider, localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
+import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
+import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
+import type { Folder, Item } from '../../item-handling/domain/Item';
+import { TreenodeOverlayManager } from '../tree-view-custom-package/TreenodeOverlayManager';
+import { TreeMenuView, type TreeMenuViewProps } from './TreeMenuView';
+
+const allNotes = localized('dashboard_title_all_notes');
+const addFolder = localized('dashboard_add_note_folder');
+
+let container: Container | undefined;
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 3000) throw new Error('The tree did not settle.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The tree over a fresh database holding `items`, once the stored list and the all-notes folder arrived. */
+async function showTree(items: Item[], props: TreeMenuViewProps = {}) {
+  const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+  await repository.setItemList(items);
+  const scope = new Container({
+    overrides: [overrideWithValue(localItemRepositoryProvider, repository)],
+    scheduleDisposal: () => {},
+  });
+  container = scope;
+  render(
+    <ContainerScope container={scope}>
+      <TreeMenuView {...props} />
+    </ContainerScope>,
+  );
+  const dashboard = scope.read(windowItemControllerProvider.controller);
+  await act(() => until(() => scope.read(allItemsProvider).status === 'data' && dashboard.state.isAllNotes));
+  return { dashboard, repository };
+}
+
+function rowNames(): string[] {
+  return screen
+    .getAllByRole('treeitem')
+    .map((row) => row.getAttribute('aria-label') ?? row.textContent ?? '');
+}
+
+function row(name: string): HTMLElement {
+  return screen.getByRole('treeitem', { name });
+}
+
+function allNotesEntry(): HTMLElement {
+  const entry = screen.getByText(allNotes).parentElement;
+  if (entry === null) throw new Error('The all-notes entry is missing.');
+  return entry;
+}
+
+const finger = { pointerType: 'touch', isPrimary: true, pointerId: 1, clientX: 40, clientY: 20 };
+
+function press(target: HTMLElement) {
+  fireEvent.pointerDown(target, finger);
+}
+
+// Most tests that hold a row hold the one of Biology.
+
+function move(distance: number) {
+  fireEvent.pointerMove(row('Biology'), { ...finger, clientX: finger.clientX + distance });
+}
+
+function lift(name = 'Biology') {
+  fireEvent.pointerUp(row(name), finger);
+}
+
+/** A tap as a finger makes it: down, up, then the click. */
+function tap(target: HTMLElement) {
+  fireEvent.pointerDown(target, finger);
+  fireEvent.pointerUp(target, finger);
+  fireEvent.click(target);
+}
+
+function wait(milliseconds: number) {
+  act(() => vi.advanceTimersByTime(milliseconds));
+}
+
+afterEach(() => {
+  act(() => TreenodeOverlayManager.removeOverlay());
+  cleanup();
+  container?.dispose();
+  container = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('TreeMenuView', () => {
+  it.each([
+    [
+      'the two fixed entries, then only the notes folders and notes of the top level',
+      () => [folder('Biology', [note('Cells')]), flashcardsFolder('Cards'), note('Essay'), deck('Terms')],
+      [allNotes, addFolder, 'Biology', 'Essay'],
+    ],
+    [
+      'just the two fixed entries for a list of flashcard folders',
+      () => [flashcardsFolder('Cards')],
+      [allNotes, addFolder],
+    ],
+  ])('lists %s', async (_case, items, names) => {
+    await showTree(items());
+    expect(rowNames()).toEqual(names);
+    expect(screen.getByRole('tree')).toBeTruthy();
+  });
+
+  it('opens a folder on the dashboard when its row is tapped, and marks its row', async () => {
+    const biology = folder('Biology', [note('Cells')]);
+    const { dashboard } = await showTree([biology, folder('Chemistry')]);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    act(() => fireEvent.click(row('Biology')));
+    expect(dashboard.state.id).toBe(biology.id);
+    expect(row('Biology').getAttribute('aria-selected')).toBe('true');
+    expect(row('Chemistry').getAttribute('aria-selected')).toBe('false');
+    expect(console.debug).toHaveBeenCalledWith('Tapped on Folder');
+  });
+
+  it('marks the all-notes entry only while the dashboard shows all notes, and shows all notes on a tap', async () => {
+    await showTree([folder('Biology')]);
+    expect(allNotesEntry().getAttribute('aria-current')).toBe('true');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    act(() => fireEvent.click(row('Biology')));
+    expect(allNotesEntry().getAttribute('aria-current')).toBeNull();
+    const dashboard = container?.read(windowItemControllerProvider.controller);
+    await act(async () => {
+      fireEvent.click(screen.getByText(allNotes));
+      await until(() => dashboard?.state.isAllNotes === true);
+    });
+    expect(allNotesEntry().getAttribute('aria-current')).toBe('true');
+  });
+
+  it('shows the children of a folder after a tap on its expander, and hides them after another', async () => {
+    await showTree([folder('Biology', [note('Cells'), folder('Genetics')])]);
+    expect(screen.queryByRole('treeitem', { name: 'Cells' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Biology' }));
+    expect(rowNames()).toEqual([allNotes, addFolder, 'Biology', 'Cells', 'Genetics']);
+    expect(row('Biology').getAttribute('aria-expanded')).toBe('true');
+    expect(row('Cells').getAttribute('aria-level')).toBe('2');
+    fireEvent.click(screen.getByRole('button', { name: 'Biology' }));
+    expect(screen.queryByRole('treeitem', { name: 'Cells' })).toBeNull();
+  });
+
+  it('gives a folder with no items no expander', async () => {
+    await showTree([folder('Empty')]);
+    expect(screen.queryByRole('button', { name: 'Empty' })).toBeNull();
+    expect(row('Empty').getAttribute('aria-expanded')).toBeNull();
+  });
+
+  it('keeps the expansion on the position when the stored list changes', async () => {
+    const biology = folder('Biology', [note('Cells')]);
+    const chemistry = folder('Chemistry', [note('Acids')]);
+    const { repository } = await showTree([biology, chemistry]);
+    fireEvent.click(screen.getByRole('button', { name: 'Biology' }));
+    await act(async () => {
+      await repository.setItemList([chemistry, biology]);
+      await until(() => screen.queryByRole('treeitem', { name: 'Acids' }) !== null);
+    });
+    expect(rowNames()).toEqual([allNotes, addFolder, 'Chemistry', 'Acids', 'Biology']);
+  });
+
+  it.each([
+    ['a still press of one second', () => wait(1000), true],
+    [
+      'a press that trembles by 3 pixels',
+      () => {
+        move(3);
+        wait(1000);
+      },
+      true,
+    ],
+    [
+      'a press whose finger moves 20 pixels before the second is up',
+      () => {
+        wait(500);
+        move(20);
+        wait(600);
+      },
+      false,
+    ],
+    [
+      'a press that lifts before the second is up',
+      () => {
+        wait(999);
+        lift();
+        wait(10);
+      },
+      false,
+    ],
+  ])('after %s, shows the lifted row with its item menu: %s', async (_case, then, shown) => {
+    await showTree([folder('Biology', [note('Cells')])]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    press(row('Biology'));
+    then();
+    const overlay = screen.queryByRole('dialog', { name: 'Biology' });
+    expect(overlay !== null).toBe(shown);
+    if (overlay !== null) {
+      expect(within(overlay).getByRole('menu', { name: 'Biology' })).toBeTruthy();
+      expect(within(overlay).getByText('Biology')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['the row beneath', () => row('Essay')],
+    ['the lifted row', () => within(screen.getByRole('dialog')).getByText('Essay')],
+  ])(
+    'does not open the note when the finger lifts over %s after the overlay showed',
+    async (_case, target) => {
+      await showTree([note('Essay')]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      press(row('Essay'));
+      wait(1000);
+      lift('Essay');
+      fireEvent.click(target());
+      expect(container?.read(detailViewControllerProvider.controller).state.title).not.toBe('Essay');
+      expect(screen.getByRole('dialog', { name: 'Essay' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a tap outside its content', () => tap(screen.getByTestId('tree-row-overlay'))],
+    [
+      'the item menu when it is done',
+      () => tap(screen.getByRole('menuitem', { name: localized('context_menu_btn_edit') })),
+    ],
+    ['a move of the finger that held the row', () => move(20)],
+    ['the Escape key', () => fireEvent.keyDown(screen.getByTestId('tree-row-overlay'), { key: 'Escape' })],
+  ])('removes the overlay on %s', async (_case, close) => {
+    await showTree([folder('Biology')]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    press(row('Biology'));
+    wait(1000);
+    act(close);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows no static entry as holdable', async () => {
+    await showTree([]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    press(screen.getByText(allNotes));
+    wait(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('TreeMenuView as the location picker', () => {
+  function picker(selected?: Folder) {
+    const picks: (Folder | undefined)[] = [];
+    return {
+      picks,
+      props: { picker: { selected, onPick: (folder: Folder | undefined) => picks.push(folder) } },
+    };
+  }
+
+  it('picks a folder on a tap and shows it on the dashboard', async () => {
+    const biology = folder('Biology');
+    const { picks, props } = picker();
+    const { dashboard } = await showTree([biology], props);
+    act(() => fireEvent.click(row('Biology')));
+    expect(picks.map((pick) => pick?.id)).toEqual([biology.id]);
+    expect(dashboard.state.id).toBe(biology.id);
+  });
+
+  it('picks the top level on a tap on the all-notes entry', async () => {
+    const { picks, props } = picker(folder('Biology'));
+    await showTree([], props);
+    await act(async () => fireEvent.click(screen.getByText(allNotes)));
+    expect(picks).toEqual([undefined]);
+  });
+
+  it('marks the folder it is given as chosen', async () => {
+    const biology = folder('Biology');
+    await showTree([biology, folder('Chemistry')], picker(biology).props);
+    expect(row('Biology').getAttribute('aria-selected')).toBe('true');
+    expect(row('Chemistry').getAttribute('aria-selected')).toBe('false');
+    expect(allNotesEntry().getAttribute('aria-current')).toBeNull();
+  });
+
+  it('does nothing but log when a note is tapped', async () => {
+    const { picks, props } = picker();
+    const { dashboard } = await showTree([note('Essay')], props);
+    const [shown, current] = [dashboard.state, dashboard.currentFolder];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fireEvent.click(within(row('Essay')).getByText('Essay'));
+    expect(console.debug).toHaveBeenCalledWith('Tapped on Notetreemenu is Fixed true');
+    expect(picks).toEqual([]);
+    expect(dashboard.state).toBe(shown);
+    expect(dashboard.currentFolder).toBe(current);
+  });
+
+  it('shows no overlay after a still press', async () => {
+    await showTree([folder('Biology')], picker().props);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    press(row('Biology'));
+    wait(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the tree from scrolling by itself', async () => {
+    await showTree([], picker().props);
+    const tree = screen.getByRole('tree');
+    expect(tree.parentElement?.className).toMatch(/unscrollable/);
+  });
+});

@@ -1,0 +1,53 @@
+import { type ReactNode, useMemo } from 'react';
+import { useContainer, useWatch } from '../../../app/container/hooks';
+import { allItemsProvider } from '../../item-handling/application/itemProviders';
+import { type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
+import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
+import { TreeView } from '../tree-view-custom-package/TreeView';
+import type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
+import { AddNoteFolderTreeMenu } from './AddNoteFolderTreeMenu';
+import { AllNotesWidget } from './AllNotesWidget';
+import { getTreeNode } from './getTreeNode';
+import styles from './TreeMenuView.module.css';
+
+export type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
+
+export interface TreeMenuViewProps {
+  /**
+   * Fixed rows only expand and pick a folder; notes do not open and rows cannot be held. False in the
+   * dashboard's side panel; true in the add-folder dialog, and by default when a `picker` is given.
+   */
+  readonly isFixed?: boolean;
+  /** Whether the tree scrolls by itself; by default it does unless it is fixed. */
+  readonly scrollable?: boolean;
+  /** The location picker's choice and who hears of a new one. */
+  readonly picker?: TreePicker;
+}
+
+const noItems: readonly Item[] = [];
+
+/** The notes part of the stored tree: all notes, the add-folder entry, then the notes folders and notes. */
+export function TreeMenuView({
+  picker,
+  isFixed = picker !== undefined,
+  scrollable = !isFixed,
+}: TreeMenuViewProps) {
+  const container = useContainer();
+  const stored = useWatch(allItemsProvider);
+  const items = stored.status === 'data' ? stored.value : noItems;
+  const nodes = useMemo(
+    () => [
+      new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> }),
+      new TreeNode<ReactNode>({ isStatic: true, content: <AddNoteFolderTreeMenu /> }),
+      ...items
+        .filter((item) => item instanceof NotesFolder || item instanceof Note)
+        .map((item) => getTreeNode(container, item, isFixed)),
+    ],
+    [container, items, isFixed],
+  );
+  return (
+    <div className={scrollable ? styles.scrollable : styles.unscrollable}>
+      <TreeView nodes={nodes} isFixed={isFixed} picker={picker} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { type ReactNode, useMemo, useState } from 'react';
+import { buildNodes } from './buildNodes';
+import { copyTreeNodes } from './primitives/copyTreeNodes';
+import { TreeController } from './primitives/TreeController';
+import type { TreeNode } from './primitives/TreeNode';
+import { NearestOverlayProvider, OverlayHost, TreenodeOverlayOutlet } from './TreenodeOverlayManager';
+import { type TreePicker, TreeViewContext } from './TreeViewContext';
+import styles from './TreeView.module.css';
+
+export interface TreeViewProps {
+  readonly nodes: readonly TreeNode<ReactNode>[];
+  /** Fixed rows only expand and pick; draggable rows open items and can be held for their menu. */
+  readonly isFixed: boolean;
+  readonly picker?: TreePicker | undefined;
+}
+
+/**
+ * An expandable tree of nodes. New nodes are keyed by position each time they change, and the
+ * controller outlives that, so a node stays expanded where it was.
+ */
+export function TreeView({ nodes, isFixed, picker }: TreeViewProps) {
+  const [controller] = useState(() => new TreeController());
+  const [overlayHost] = useState(() => new OverlayHost());
+  const keyed = useMemo(() => copyTreeNodes(nodes), [nodes]);
+  const context = useMemo(() => ({ picker, level: 1 }), [picker]);
+  return (
+    <TreeViewContext value={context}>
+      <NearestOverlayProvider value={overlayHost}>
+        <div role="tree" className={styles.tree}>
+          {buildNodes(keyed, controller, isFixed, 16)}
+        </div>
+        <TreenodeOverlayOutlet host={overlayHost} />
+      </NearestOverlayProvider>
+    </TreeViewContext>
+  );
+}

@@ -9,6 +9,7 @@ import {
 } from '../../src/features/editor/application/EditorController';
 import { JotlingList } from '../../src/features/editor/domain/JotlingList';
 import { JotlingModel } from '../../src/features/editor/domain/JotlingModel';
+import '../../src/features/editor/quill/registerQuill';
 import type { QuillRichTextController } from '../../src/features/editor/quill/QuillRichTextController';
 import { BulletGroup } from '../../src/features/group-dialog/domain/BulletGroup';
 import { noteHistoryControllerProvider } from '../../src/features/history/application/NoteHistoryController';

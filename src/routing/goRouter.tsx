@@ -1,12 +1,15 @@
+import { Suspense, lazy } from 'react';
 import { createBrowserRouter } from 'react-router';
 import { RootLayout } from '../app/RootLayout';
 import { BulletsDetailScreen } from '../screens/bullets-detail/BulletsDetailScreen';
 import { DeckDetailScreen } from '../screens/deck-detail/DeckDetailScreen';
 import { LearningScreen } from '../screens/learning/LearningScreen';
-import { NoteDetailScreen } from '../screens/note-detail/NoteDetailScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { attachRouter, prepareHistory } from './navigation';
 import { routeByName } from './routeTable';
+
+// The note screen brings the editor component; it loads when a note opens, not with the first screen.
+const NoteDetailScreen = lazy(() => import('../screens/note-detail/NoteDetailScreen'));
 
 export type GoRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -27,7 +30,12 @@ export function createGoRouter(): GoRouter {
         element: <RootLayout />,
         children: [
           child('settings', <SettingsScreen />),
-          child('detailView', <NoteDetailScreen />),
+          child(
+            'detailView',
+            <Suspense fallback={null}>
+              <NoteDetailScreen />
+            </Suspense>,
+          ),
           child('bulletView', <BulletsDetailScreen routeName="bulletView" />),
           child('deckDetailView', <DeckDetailScreen />),
           child('learningView', <LearningScreen />),

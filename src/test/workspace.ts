@@ -2,6 +2,7 @@ import { Container, overrideWithValue } from '../app/container/Container';
 import { detailViewControllerProvider } from '../features/detail-view/application/DetailViewController';
 import { editorControllerProvider } from '../features/editor/application/EditorController';
 import { EditorTools } from '../features/editor/domain/EditorState';
+import '../features/editor/quill/registerQuill';
 import type { QuillRichTextController } from '../features/editor/quill/QuillRichTextController';
 import { noteHistoryControllerProvider } from '../features/history/application/NoteHistoryController';
 import { ItemService } from '../features/item-handling/application/ItemService';

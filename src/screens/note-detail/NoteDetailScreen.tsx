@@ -1,3 +1,4 @@
+import '../../features/editor/quill/registerQuill';
 import { BackButton } from '../../common-widgets/BackButton';
 import { JlAppBar } from '../../common-widgets/JlAppBar';
 import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
@@ -5,7 +6,7 @@ import { navigation } from '../../routing/navigation';
 import styles from '../ScreenFrame.module.css';
 
 /** The open note: its text on the left, its bullet groups on the right. */
-export function NoteDetailScreen() {
+export default function NoteDetailScreen() {
   return (
     <div className={styles.screen} data-screen="detailView">
       <JlAppBar

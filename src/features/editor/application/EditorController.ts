@@ -4,7 +4,7 @@ import { detailViewControllerProvider } from '../../detail-view/application/Deta
 import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { noteHistoryControllerProvider } from '../../history/application/NoteHistoryController';
 import type { DeltaOperation } from '../../history/domain/NoteHistoryState';
-import { richTextFactoryProvider } from '../quill/richTextFactory';
+import { richTextFactoryProvider } from './richTextFactory';
 import { EditorState, EditorTools } from '../domain/EditorState';
 import type { JotlingList } from '../domain/JotlingList';
 import type { JotlingModel } from '../domain/JotlingModel';

@@ -1,0 +1,4 @@
+import { registerRichTextFactory } from '../application/richTextFactory';
+import { QuillRichTextController } from './QuillRichTextController';
+
+registerRichTextFactory(() => new QuillRichTextController());

@@ -209,3 +209,25 @@ test('a flashcards folder nested in a notes folder shows its decks with count an
   await expect(tile).toContainText('3 cards');
   await expect(tile).toContainText('2026-03-02');
 });
+
+test('renames a note through the item menu, also to an empty title', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await createNote(dashboard, 'Draft');
+  await dashboard.hold(dashboard.tile('Draft'), 1200);
+  await dashboard.menu().getByRole('menuitem', { name: 'Edit' }).tap();
+  const dialog = dashboard.dialog();
+  await expect(dialog).toHaveAccessibleName('Rename note');
+  await expect(dialog.getByRole('textbox')).toHaveValue('Draft');
+  await dialog.getByRole('textbox').fill('Final');
+  await dialog.getByRole('button', { name: 'Rename' }).tap();
+  await expect(dashboard.tile('Final')).toBeVisible();
+  await expect(dashboard.treeRow('Final')).toBeVisible();
+
+  await dashboard.hold(dashboard.tile('Final'), 1200);
+  await dashboard.menu().getByRole('menuitem', { name: 'Edit' }).tap();
+  await dialog.getByRole('textbox').fill('');
+  await dialog.getByRole('button', { name: 'Rename' }).tap();
+  await expect(dashboard.tile('')).toBeVisible();
+  expect(await dashboard.storedText()).not.toContain('"title":"Final"');
+});

@@ -14,6 +14,7 @@ export default defineConfig({
         controls: 'e2e/harness/controls.html',
         bench: 'bench/browser/index.html',
         editorBench: 'bench/browser/editor.html',
+        painterBench: 'bench/browser/painter.html',
       },
     },
   },

@@ -82,6 +82,7 @@ async function runBrowserBench(executablePath) {
   });
   try {
     await runEditorBench(browser);
+    await runPainterBench(browser);
     const page = await browser.newPage();
     await page.goto(benchUrl);
     await page.waitForFunction(() => globalThis.storageBench !== undefined);
@@ -355,6 +356,65 @@ async function runEditorBench(browser) {
             memoryRatio.toFixed(2) + '×',
             `${memoryRatio <= 1.2 ? 'met' : 'missed'} (<= 1.2)`,
           ],
+        ],
+      ) +
+      '\n',
+  );
+  await page.close();
+}
+
+const painterUrl = `http://127.0.0.1:${previewPort}/bench/browser/painter.html`;
+const painterSize = { characters: 2_000, lines: 25, paints: 20, warmups: 3, runs: 15 };
+
+async function runPainterBench(browser) {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(`Error in the painter benchmark page: ${error.message}`));
+  await page.goto(painterUrl);
+  await page.waitForFunction(() => globalThis.painterBench !== undefined);
+  const { characters, lines, paints } = painterSize;
+  console.log(
+    `Timing the highlight painter on a jotling list of ${characters.toLocaleString('en-US')} characters...`,
+  );
+  const layout = await page.evaluate(
+    ([size, count]) => globalThis.painterBench.prepare(size, count),
+    [characters, lines],
+  );
+  const painting = await pairs(
+    page,
+    `globalThis.painterBench.timePaintApp(${paints})`,
+    `globalThis.painterBench.timePaintBare(${paints})`,
+    painterSize,
+  );
+  const pathSamples = [];
+  for (let run = 0; run < painterSize.runs; run++) {
+    pathSamples.push(await page.evaluate((count) => globalThis.painterBench.timePathOnly(count), paints));
+  }
+  const path = summarize(pathSamples);
+  const ratio = painting.app.median / painting.bare.median;
+  const figures = (summary) =>
+    `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
+  console.log(
+    '\n' +
+      `The rounded highlight painter in Chromium ${browser.version()}: a jotling list of ` +
+      `${characters.toLocaleString('en-US')} characters in ${layout.lines} lines at ${layout.width} px, ` +
+      `${layout.shapes} background shape (median ms per paint, min–max, ${painterSize.runs} runs of ${paints} paints)\n\n` +
+      formatTable(
+        [
+          { title: 'measurement', align: 'left' },
+          { title: 'with background', align: 'right' },
+          { title: 'text only', align: 'right' },
+          { title: 'ratio', align: 'right' },
+          { title: 'goal', align: 'left' },
+        ],
+        [
+          [
+            'render + forced layout (+ measure, path, update)',
+            figures(painting.app),
+            figures(painting.bare),
+            ratio.toFixed(2) + '×',
+            `${ratio <= 2 ? 'met' : 'missed'} (<= 2)`,
+          ],
+          ['path from measured lines only', figures(path), '', '', ''],
         ],
       ) +
       '\n',

@@ -1,4 +1,5 @@
 interface Window {
   storageBench: import('./storageBench').StorageBench;
   editorBench: import('./editorBench').EditorBench;
+  painterBench: import('./painterBench').PainterBench;
 }

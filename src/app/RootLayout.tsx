@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Outlet, useBlocker, useLocation } from 'react-router';
 import { DialogHost } from '../common-widgets/dialogs/DialogHost';
 import { dialogStore, dismissAllDialogs } from '../common-widgets/dialogs/dialogHost';
 import { takeOwnPop } from '../routing/navigation';
 import { routeAt } from '../routing/routeTable';
 import { DashboardView } from '../screens/dashboard/DashboardView';
-import { useDisposalPoint } from './container/hooks';
+import { DisposalPoint, useDisposalPoint } from './container/hooks';
 import styles from './RootLayout.module.css';
 
 /**
@@ -31,7 +31,8 @@ export function RootLayout() {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
-  useDisposalPoint();
+  // While a screen is on top, disposal waits for that screen's own commit (it may still be loading).
+  useDisposalPoint(onTop === undefined);
 
   return (
     <>
@@ -40,7 +41,10 @@ export function RootLayout() {
       </div>
       {onTop !== undefined && (
         <div key={location.key} className={`${styles.layer} ${onTop.animated ? styles.enter : ''}`}>
-          <Outlet />
+          <Suspense fallback={null}>
+            <Outlet />
+            <DisposalPoint />
+          </Suspense>
         </div>
       )}
       <DialogHost />

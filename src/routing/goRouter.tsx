@@ -1,15 +1,19 @@
-import { Suspense, lazy } from 'react';
+import { lazy } from 'react';
 import { createBrowserRouter } from 'react-router';
 import { RootLayout } from '../app/RootLayout';
-import { BulletsDetailScreen } from '../screens/bullets-detail/BulletsDetailScreen';
 import { DeckDetailScreen } from '../screens/deck-detail/DeckDetailScreen';
 import { LearningScreen } from '../screens/learning/LearningScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { attachRouter, prepareHistory } from './navigation';
 import { routeByName } from './routeTable';
 
-// The note screen brings the editor component; it loads when a note opens, not with the first screen.
+// The note and bullets screens bring the editor component; it loads when a note opens, not with the first screen.
 const NoteDetailScreen = lazy(() => import('../screens/note-detail/NoteDetailScreen'));
+const BulletsDetailScreen = lazy(() =>
+  import('../screens/bullets-detail/BulletsDetailScreen').then((module) => ({
+    default: module.BulletsDetailScreen,
+  })),
+);
 
 export type GoRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -30,12 +34,7 @@ export function createGoRouter(): GoRouter {
         element: <RootLayout />,
         children: [
           child('settings', <SettingsScreen />),
-          child(
-            'detailView',
-            <Suspense fallback={null}>
-              <NoteDetailScreen />
-            </Suspense>,
-          ),
+          child('detailView', <NoteDetailScreen />),
           child('bulletView', <BulletsDetailScreen routeName="bulletView" />),
           child('deckDetailView', <DeckDetailScreen />),
           child('learningView', <LearningScreen />),

@@ -49,6 +49,16 @@ export const localizationKeys = [
 
   // Note screen: the empty editor and the pages column with its bookmark filter.
   'editor_txt_add_content',
+  'editor_toolbar',
+  'editor_tool_highlight',
+  'editor_tool_clean',
+  'editor_tool_write',
+  'editor_tool_touch',
+  'editor_undo',
+  'editor_redo',
+  'editor_import',
+  'editor_pages',
+  'editor_split_grip',
   'pages_column_all_pages',
   'pages_column_bookmarks',
 

@@ -206,4 +206,16 @@ describe('Container', () => {
     const loop: ReturnType<typeof entry<number>> = entry('loop', (ref) => ref.watch(loop));
     expect(() => new Container().read(loop)).toThrow('"loop" depends on itself.');
   });
+
+  it('builds a controller again on the same instance when asked to', () => {
+    const { container } = manualContainer();
+    const seen: number[] = [];
+    container.listen(counterProvider, () => seen.push(container.read(counterProvider)));
+    const counter = container.read(counterProvider.controller);
+    counter.increment();
+    container.rebuild(counterProvider);
+    expect(container.read(counterProvider.controller)).toBe(counter);
+    expect(counter.builds).toBe(2);
+    expect(seen).toEqual([11, 10]);
+  });
 });

@@ -94,6 +94,8 @@ export abstract class Controller<S> {
 /** The two faces of a controller entry: its state, which observers follow, and the controller itself. */
 export interface ControllerEntry<C extends Controller<S>, S> extends Entry<S> {
   readonly controller: Entry<C>;
+  /** @internal The entry that owns the controller instance. */
+  readonly owner: Entry<unknown>;
 }
 
 export function controllerEntry<C extends Controller<S>, S>(
@@ -111,7 +113,7 @@ export function controllerEntry<C extends Controller<S>, S>(
   );
   const state = new Entry<S>(name, (ref) => ref.watch(controller).current, options.keepAlive ?? false);
   const face = entry<C>(`${name}.notifier`, (ref) => ref.watch(controller).controller, options);
-  return Object.assign(state, { controller: face }) as ControllerEntry<C, S>;
+  return Object.assign(state, { controller: face, owner: controller }) as unknown as ControllerEntry<C, S>;
 }
 
 /** Keeps a controller and hands out a new box value on each change, so the state face rebuilds. */
@@ -261,6 +263,11 @@ export class Container {
   invalidate(target: Entry<unknown>): void {
     const node = this._nodes.get(target);
     if (node !== undefined) this._invalidate(node);
+  }
+
+  /** Runs the controller's `build()` again on the same instance, as when a watched entry changes. */
+  rebuild<C extends Controller<S>, S>(target: ControllerEntry<C, S>): void {
+    this.invalidate(target.owner);
   }
 
   /** Disposes every value, such as at the end of a test. */

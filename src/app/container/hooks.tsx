@@ -47,7 +47,18 @@ export function useRead<T>(entry: Entry<T>): T {
  * effect runs after the effects of the components below it, so a screen that mounts in the same commit
  * has already subscribed.
  */
-export function useDisposalPoint(): void {
+export function useDisposalPoint(enabled = true): void {
   const container = useContainer();
-  useEffect(() => container.flushDisposals());
+  useEffect(() => {
+    if (enabled) container.flushDisposals();
+  });
+}
+
+/**
+ * A disposal point as a component, placed after a screen inside its suspense boundary: it commits
+ * only together with the screen, so a screen that is still loading never loses what its opener set.
+ */
+export function DisposalPoint() {
+  useDisposalPoint();
+  return null;
 }

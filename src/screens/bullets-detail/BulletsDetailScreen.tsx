@@ -1,23 +1,33 @@
-import { BackButton } from '../../common-widgets/BackButton';
-import { JlAppBar } from '../../common-widgets/JlAppBar';
-import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
+import '../../features/editor/quill/registerQuill';
+import { useEffect } from 'react';
+import { useContainer } from '../../app/container/hooks';
+import { BulletList } from '../../features/bullet-detail-view/presentation/BulletList';
+import { BulletsDetailAppbar } from '../../features/bullet-detail-view/presentation/BulletsDetailAppbar';
+import { editorControllerProvider } from '../../features/editor/application/EditorController';
+import { EditorTools } from '../../features/editor/domain/EditorState';
 import { navigation } from '../../routing/navigation';
-import styles from '../ScreenFrame.module.css';
+import styles from './BulletsDetailScreen.module.css';
 
-/** The open note's bullet groups over the whole screen. */
+/** The open note's bullet groups over the whole screen, ready for free-text editing. */
 export function BulletsDetailScreen({
   routeName = 'bulletView',
 }: {
   routeName?: 'bulletView' | 'tutorialBulletView';
 }) {
+  const container = useContainer();
+  useEffect(() => {
+    // A tap on a list opens it as free text here, so the write tool is set once the screen is drawn.
+    const frame = requestAnimationFrame(() =>
+      container.read(editorControllerProvider.controller).changeTool(EditorTools.write),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
   return (
     <div className={styles.screen} data-screen={routeName}>
-      <JlAppBar
-        className={styles.bar}
-        leading={<BackButton kind="close" onPress={() => void navigation.go('dashboard')} />}
-        trailing={<SettingsMenuButton />}
-      />
-      <div className={styles.body} />
+      <BulletsDetailAppbar onBack={() => void navigation.go('dashboard')} />
+      <div className={styles.body}>
+        <BulletList />
+      </div>
     </div>
   );
 }

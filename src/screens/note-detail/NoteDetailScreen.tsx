@@ -1,20 +1,81 @@
 import '../../features/editor/quill/registerQuill';
-import { BackButton } from '../../common-widgets/BackButton';
-import { JlAppBar } from '../../common-widgets/JlAppBar';
-import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
+import { domToBlob } from 'modern-screenshot';
+import { useEffect, useRef } from 'react';
+import { useContainer, useWatch } from '../../app/container/hooks';
+import { RightEditor } from '../../features/bullet-detail-view/presentation/RightEditor';
+import { detailViewControllerProvider } from '../../features/detail-view/application/DetailViewController';
+import { splitViewControllerProvider } from '../../features/detail-view/application/SplitViewController';
+import { DetailViewAppbar } from '../../features/detail-view/presentation/DetailViewAppbar';
+import { LeftEditor } from '../../features/detail-view/presentation/LeftEditor';
+import { ToolButtons } from '../../features/detail-view/presentation/ToolButtons';
+import { VerticalSplitView } from '../../features/detail-view/presentation/VerticalSplitView';
+import { editorControllerProvider } from '../../features/editor/application/EditorController';
+import { Editor } from '../../features/editor/presentation/Editor';
+import { noteHistoryControllerProvider } from '../../features/history/application/NoteHistoryController';
+import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { navigation } from '../../routing/navigation';
-import styles from '../ScreenFrame.module.css';
+import { sharedPrefsUtilityProvider } from '../../shared/preferencesProviders';
+import { maybeDismissKeyboard } from '../../utils/keyboard';
+import styles from './NoteDetailScreen.module.css';
+
+/** The picture of the note for its tile: the area below the top bar, 512 pixels wide. */
+async function captureThumbnail(area: HTMLElement): Promise<Uint8Array | undefined> {
+  try {
+    const blob = await domToBlob(area, { scale: 512 / area.clientWidth, type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch (error) {
+    console.error('The note picture could not be taken.', error);
+    return undefined;
+  }
+}
 
 /** The open note: its text on the left, its bullet groups on the right. */
 export default function NoteDetailScreen() {
+  const container = useContainer();
+  const note = useWatch(detailViewControllerProvider);
+  useWatch(noteHistoryControllerProvider);
+  useWatch(splitViewControllerProvider);
+  useWatch(editorControllerProvider);
+  const area = useRef<HTMLDivElement>(null);
+  const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
+
+  useEffect(() => {
+    // Whenever the app goes to the background or the page is left, the document is stored.
+    const save = () => void container.read(editorControllerProvider.controller).save();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') save();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', save);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', save);
+    };
+  }, [container]);
+
+  const back = async () => {
+    maybeDismissKeyboard();
+    await container.read(editorControllerProvider.controller).save();
+    const shown = container.read(detailViewControllerProvider);
+    if (!(shown.isTutorial && !tutorialRunning) && area.current !== null) {
+      const bytes = await captureThumbnail(area.current);
+      if (bytes !== undefined) {
+        await container.read(windowItemControllerProvider.controller).updateNoteThumbnail(shown, bytes);
+      }
+    }
+    container.rebuild(windowItemControllerProvider);
+    await navigation.pop();
+  };
+
   return (
     <div className={styles.screen} data-screen="detailView">
-      <JlAppBar
-        className={styles.bar}
-        leading={<BackButton onPress={() => void navigation.pop()} color={0xff1aad5e} />}
-        trailing={<SettingsMenuButton />}
-      />
-      <div className={styles.body} />
+      <DetailViewAppbar title={note.title} onBack={() => void back()} />
+      <div ref={area} className={styles.area}>
+        <VerticalSplitView
+          left={<LeftEditor editor={<Editor />} />}
+          right={<RightEditor toolButtons={<ToolButtons isRightPanel />} />}
+        />
+      </div>
     </div>
   );
 }

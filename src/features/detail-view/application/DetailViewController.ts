@@ -149,8 +149,13 @@ export class DetailViewController extends Controller<Note> {
     void this._save();
   }
 
+  /**
+   * Stores pages cut from the text. They are published too: a page that only storage knew could not
+   * be bookmarked until the note was opened again. No history snapshot is asked for.
+   */
   async updateNotePages(pages: NotePage[]): Promise<void> {
-    await this.ref.read(detailViewServiceProvider).updateItem(this.state.copyWith({ pages }));
+    this.state = this.state.copyWith({ pages });
+    await this.ref.read(detailViewServiceProvider).updateItem(this.state);
   }
 
   async bookMarkNotePage(page: NotePage): Promise<void> {

@@ -59,6 +59,8 @@ export interface RichTextController {
   /** While blocked, the component refuses every edit, such as during a two-finger gesture. */
   setInputBlocked(blocked: boolean): void;
   setHooks(hooks: RichTextHooks): void;
+  /** Calls `listener` after every change reported to `onChange`; the result stops the listening. */
+  addChangeListener(listener: () => void): () => void;
   /** The element that shows the document; the editor surface puts it on screen. */
   readonly element: unknown;
 }

@@ -45,6 +45,7 @@ export class QuillRichTextController implements RichTextController {
   private _skipKeyboard = false;
   private _blocked = false;
   private _editable = true;
+  private readonly _changeListeners = new Set<() => void>();
 
   constructor(element: HTMLElement = document.createElement('div')) {
     this.element = element;
@@ -90,10 +91,18 @@ export class QuillRichTextController implements RichTextController {
         textBefore: () =>
           old.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '\uFFFC')).join(''),
       });
+      for (const listener of [...this._changeListeners]) listener();
     });
-    this.element.addEventListener('pointerup', () => {
-      if (this._selection.base !== this._selection.extent) this._hooks.onSelectionCompleted();
-    });
+    // The end of a selection gesture is not reported from here: the editor surface turns its own
+    // gestures into tool actions, and a second report would run the same action twice.
+  }
+
+  /** Calls `listener` after every change that reaches `onChange`; the result stops the listening. */
+  addChangeListener(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
   }
 
   get length(): number {
@@ -162,8 +171,9 @@ export class QuillRichTextController implements RichTextController {
     const length = Math.abs(selection.extent - selection.base);
     const skipKeyboard = this._skipKeyboard;
     this._skipKeyboard = false;
-    // Without focus Quill only remembers the range, which keeps the on-screen keyboard closed.
-    if (skipKeyboard && !this.quill.hasFocus()) {
+    // Without focus Quill only remembers the range, which keeps the on-screen keyboard closed. Text that
+    // cannot be edited opens no keyboard, so there the selection is shown, such as a growing drag.
+    if (skipKeyboard && this._editable && !this.quill.hasFocus()) {
       this._lastRange = { index, length };
       return;
     }

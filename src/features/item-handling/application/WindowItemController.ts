@@ -192,11 +192,14 @@ export class WindowItemController extends Controller<Folder> {
       pages: note.pages,
       color: note.color,
     });
-    this._inBackground(
-      this.ref.read(detailViewServiceProvider).updateItem(updated),
-      'store the thumbnail path',
-    );
+    // The stored path must be in place before this completes: the note screen makes the dashboard read
+    // the tree again right after, and a read that came first would show the old picture.
+    const stored = this.ref
+      .read(detailViewServiceProvider)
+      .updateItem(updated)
+      .catch((error: unknown) => console.error('The thumbnail path could not be stored.', error));
     await this._saveThumbnail(path, bytes);
+    await stored;
     this._change((folder) =>
       folder.copyWith({
         items: folder.items.map((child) => (child.dateTime.equals(note.dateTime) ? updated : child)),

@@ -1,0 +1,150 @@
+import { type CDPSession, type Locator, type Page, expect } from '@playwright/test';
+
+/** The note screen: the tool bar, the editor surface, the split and the jotling panel. */
+export class NotePage {
+  constructor(readonly page: Page) {}
+
+  screen(): Locator {
+    return this.page.locator('[data-screen="detailView"]');
+  }
+
+  editor(): Locator {
+    return this.screen().locator('.ql-editor');
+  }
+
+  tool(name: 'Highlighter' | 'Eraser' | 'Write' | 'Read'): Locator {
+    return this.screen().getByRole('toolbar').first().getByRole('button', { name, exact: true });
+  }
+
+  /** Picks a tool from the tool bar and waits until it shows as chosen. */
+  async selectTool(name: 'Highlighter' | 'Eraser' | 'Write' | 'Read'): Promise<void> {
+    await expect(async () => {
+      await this.tool(name).tap();
+      await expect(this.tool(name)).toHaveAttribute('aria-pressed', 'true', { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+  }
+
+  button(name: string): Locator {
+    return this.screen().getByRole('button', { name, exact: true }).first();
+  }
+
+  grip(): Locator {
+    return this.screen().getByTestId('split-grip');
+  }
+
+  async waitForEditor(): Promise<void> {
+    await expect(this.screen()).toBeVisible();
+    await expect(this.editor()).toBeVisible();
+  }
+
+  /** Types text in the write tool at the end of the document. */
+  async type(text: string): Promise<void> {
+    await this.selectTool('Write');
+    await this.editor().tap();
+    await this.page.keyboard.press('ControlOrMeta+End');
+    await this.page.keyboard.type(text);
+  }
+
+  /** The screen point of the middle of the character at a plain-text offset of the document. */
+  async pointAt(offset: number): Promise<{ x: number; y: number }> {
+    return this.editor().evaluate((root, target) => {
+      let remaining = target;
+      for (const block of Array.from(root.children)) {
+        const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const length = node.textContent?.length ?? 0;
+          if (remaining < length) {
+            const range = document.createRange();
+            range.setStart(node, remaining);
+            range.setEnd(node, remaining + 1);
+            const box = range.getBoundingClientRect();
+            return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          }
+          remaining -= length;
+        }
+        remaining -= 1;
+      }
+      throw new Error(`Offset ${target} lies beyond the document.`);
+    }, offset);
+  }
+
+  private async touch(): Promise<CDPSession> {
+    return this.page.context().newCDPSession(this.page);
+  }
+
+  /** A one-finger drag from one character to another. */
+  async dragFinger(from: number, to: number): Promise<void> {
+    const start = await this.pointAt(from);
+    const end = await this.pointAt(to);
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (let step = 1; step <= 8; step++) {
+      const x = start.x + ((end.x - start.x) * step) / 8;
+      const y = start.y + ((end.y - start.y) * step) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  async tapAt(offset: number): Promise<void> {
+    const point = await this.pointAt(offset);
+    await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** A two-finger drag over the editor by `dy`, lifting the fingers one after the other. */
+  async twoFingerDrag(from: number, dy: number): Promise<void> {
+    const start = await this.pointAt(from);
+    const second = { x: start.x + 60, y: start.y };
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start, second] });
+    for (let step = 1; step <= 8; step++) {
+      const y = (dy * step) / 8;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [
+          { x: start.x, y: start.y + y },
+          { x: second.x, y: second.y + y },
+        ],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [{ x: start.x, y: start.y + dy }],
+    });
+    for (let step = 1; step <= 4; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: start.x + 20 * step, y: start.y + dy }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The background colours the editor shows for the characters [from, to). */
+  highlighted(): Promise<string[]> {
+    return this.editor().evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('[data-highlight]')).map(
+        (span) => span.textContent ?? '',
+      ),
+    );
+  }
+
+  /** Drags the split grip by `dx` pixels with a finger. */
+  async dragGrip(dx: number): Promise<void> {
+    const box = await this.grip().boundingBox();
+    if (box === null) throw new Error('The grip is not laid out.');
+    const start = { x: box.x + box.width - 6, y: box.y + box.height / 2 };
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: start.x + (dx * step) / 10, y: start.y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}

@@ -1,0 +1,37 @@
+import { ArrowLeft } from 'lucide-react';
+import { JlAppBar } from '../../../common-widgets/JlAppBar';
+import { SettingsMenuButton } from '../../../common-widgets/SettingsMenuButton';
+import { useScreenSize } from '../../../common-widgets/useScreenSize';
+import { localized } from '../../../shared/Localization';
+import { ExportButton } from './ExportButton';
+import { NoteName } from './NoteName';
+import styles from './DetailViewAppbar.module.css';
+
+/** The note screen's top bar: back, the note's name, export and settings. */
+export function DetailViewAppbar({ title, onBack }: { title: string; onBack: () => void }) {
+  const screen = useScreenSize();
+  return (
+    <JlAppBar
+      className={styles.bar}
+      leading={
+        <div className={styles.leading}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={localized('general_txt_back')}
+            onClick={onBack}
+          >
+            <ArrowLeft size={20} color="#1aad5e" aria-hidden="true" />
+          </button>
+          <NoteName title={title} maxWidth={Math.max(80, screen.width - 280)} />
+        </div>
+      }
+      trailing={
+        <div className={styles.trailing}>
+          <ExportButton />
+          <SettingsMenuButton />
+        </div>
+      }
+    />
+  );
+}

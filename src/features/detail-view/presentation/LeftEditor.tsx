@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useContainer, useWatch } from '../../../app/container/hooks';
+import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
+import { localized } from '../../../shared/Localization';
+import { editorControllerProvider } from '../../editor/application/EditorController';
+import { EditorTools } from '../../editor/domain/EditorState';
+import { detailViewControllerProvider } from '../application/DetailViewController';
+import { PagesColumn } from './PagesColumn';
+import { TextEditorContainer } from './TextEditorContainer';
+import { ToolButtons } from './ToolButtons';
+import styles from './LeftEditor.module.css';
+
+/** The left half: the tool bar, the editor, the pages column and, with the highlighter, the next button. */
+export function LeftEditor({ editor }: { editor: ReactNode }) {
+  const container = useContainer();
+  const state = useWatch(editorControllerProvider);
+  return (
+    <div className={styles.surface}>
+      <TextEditorContainer topBar={<ToolButtons />}>
+        <div className={styles.stack}>
+          <div className={styles.editor}>{editor}</div>
+          {state.showPagesColumn && <PagesColumn />}
+          {state.tool === EditorTools.highlight && (
+            <button
+              type="button"
+              className={styles.next}
+              onClick={() => void container.read(detailViewControllerProvider.controller).addNewJotlingList()}
+            >
+              {localized('general_txt_next')}
+              <JlIcon glyph={JlIcons.nextList} size={32} color={0xffffffff} />
+            </button>
+          )}
+        </div>
+      </TextEditorContainer>
+    </div>
+  );
+}

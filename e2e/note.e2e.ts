@@ -141,3 +141,111 @@ test('leaving keeps the text, the highlights and the jotlings, and the tile show
   await expect(lists(note)).toHaveCount(1);
   await expect(lists(note).first()).toContainText('nucleus');
 });
+
+test.describe('the jotling panel', () => {
+  async function noteWithJotlings(page: Page) {
+    const opened = await openNewNote(page);
+    await opened.note.type(paragraph);
+    await opened.note.selectTool('Highlighter');
+    await opened.note.tapAt(6);
+    await expect(lists(opened.note)).toHaveCount(1);
+    return opened;
+  }
+
+  test('adds a group by picking a colour, and another by its done button', async ({ page }) => {
+    const { note } = await noteWithJotlings(page);
+    for (const [name, finish] of [
+      ['Questions', 'colour'],
+      ['Examples', 'done'],
+    ] as const) {
+      await note.button('Create a group').tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Group name' }).fill(name);
+      if (finish === 'colour') await dialog.getByRole('button', { name: '#ffdcf8de' }).tap();
+      else await dialog.getByRole('button', { name: 'Done' }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(note.screen().getByRole('button', { name, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+  });
+
+  test('the eraser tool deletes a list, and the write tool edits a list as free text', async ({ page }) => {
+    const { note } = await noteWithJotlings(page);
+    await note.button('Next').tap();
+    await note.tapAt(45);
+    await expect(lists(note)).toHaveCount(2);
+
+    await note.selectTool('Eraser');
+    await lists(note).nth(1).tap();
+    await expect(lists(note)).toHaveCount(1);
+
+    await note.selectTool('Write');
+    await lists(note).first().tap();
+    const field = note.screen().getByRole('textbox').last();
+    await expect(field).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' and its DNA');
+    await note.screen().getByRole('heading', { level: 1 }).tap();
+    await expect(lists(note).first()).toContainText('nucleus and its DNA');
+  });
+
+  test('renames a group and deletes it after asking', async ({ page }) => {
+    const { note } = await noteWithJotlings(page);
+    const chip = note.screen().getByRole('button', { name: 'Key points', exact: true });
+    const box = await chip.boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2, { button: 'right' });
+    await page.getByRole('menuitem', { name: 'Rename' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('Terms');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const renamed = note.screen().getByRole('button', { name: 'Terms', exact: true });
+    await expect(renamed).toBeVisible();
+
+    const again = await renamed.boundingBox();
+    await page.mouse.click(again!.x + again!.width / 2, again!.y + again!.height / 2, { button: 'right' });
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Delete this group?');
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(renamed).toHaveCount(0);
+  });
+
+  test("a list moved to another group by a long press takes that group's colour", async ({ page }) => {
+    const { note } = await noteWithJotlings(page);
+    await note.button('Create a group').tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Group name' }).fill('Questions');
+    await dialog.getByRole('button', { name: '#ffdcf8de' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    const list = lists(note).first();
+    const from = await list.boundingBox();
+    const target = await note
+      .screen()
+      .getByRole('heading', { name: /Questions/ })
+      .boundingBox();
+    const start = { x: from!.x + from!.width / 2, y: from!.y + from!.height / 2 };
+    const end = { x: start.x, y: target!.y + target!.height + 20 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    await page.waitForTimeout(700);
+    for (let step = 1; step <= 12; step++) {
+      const y = start.y + ((end.y - start.y) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x, y }] });
+      await page.waitForTimeout(30);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    const questions = note
+      .screen()
+      .getByRole('list', { name: /Questions/ })
+      .getByRole('listitem');
+    await expect(questions).toHaveCount(1);
+    await expect(questions.first()).toContainText('nucleus');
+    await expect(note.editor().locator('[data-highlight]').first()).toHaveAttribute(
+      'data-highlight',
+      '#ffdcf8de',
+    );
+  });
+});

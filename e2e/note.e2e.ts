@@ -131,8 +131,9 @@ test('leaving keeps the text, the highlights and the jotlings, and the tile show
   await note.tapAt(6);
   await expect(lists(note)).toHaveCount(1);
   await note.screen().getByRole('button', { name: 'Back' }).tap();
-  await app.expectTop('dashboard');
-  await expect(dashboard.tile('Cells').locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
+  // Leaving waits for the note's picture, which takes a moment for a whole screen.
+  await expect.poll(() => app.topScreen(), { timeout: 20_000 }).toBe('dashboard');
+  await expect(dashboard.tile('Cells').locator('img')).toHaveAttribute('src', /^blob:/);
 
   await dashboard.tile('Cells').tap();
   await note.waitForEditor();
@@ -248,4 +249,20 @@ test.describe('the jotling panel', () => {
       '#ffdcf8de',
     );
   });
+});
+
+test('every opening starts with a fresh split, and the groups open on their own screen', async ({ page }) => {
+  const { note, dashboard } = await openNewNote(page);
+  const app = new AppPage(page);
+  await note.dragGrip(-300);
+  await expect(note.grip()).not.toHaveAttribute('aria-valuenow', '50');
+  await note.screen().getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => app.topScreen(), { timeout: 20_000 }).toBe('dashboard');
+  await dashboard.tile('Cells').tap();
+  await note.waitForEditor();
+  await expect(note.grip()).toHaveAttribute('aria-valuenow', '50');
+
+  await note.button('Show the groups on the whole screen').tap();
+  await app.expectTop('bulletView');
+  await expect(app.screen('bulletView').getByRole('heading', { name: /Key points/ })).toBeVisible();
 });

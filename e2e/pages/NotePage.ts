@@ -68,6 +68,22 @@ export class NotePage {
     }, offset);
   }
 
+  /**
+   * The browser takes the first tap after a quick swipe as stopping the swipe's fling and sends no
+   * click for it; a learner's next tap comes later than a test's would.
+   */
+  private async settleAfterSwipe(): Promise<void> {
+    await this.page.waitForTimeout(500);
+  }
+
+  /** Holds the fingers still for a moment, as a hand does before it lifts, so the swipe has no fling. */
+  private async rest(cdp: CDPSession, touchPoints: { x: number; y: number }[]): Promise<void> {
+    for (let step = 0; step < 3; step++) {
+      await this.page.waitForTimeout(40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+  }
+
   private async touch(): Promise<CDPSession> {
     return this.page.context().newCDPSession(this.page);
   }
@@ -83,8 +99,10 @@ export class NotePage {
       const y = start.y + ((end.y - start.y) * step) / 8;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
+    await this.rest(cdp, [end]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    await this.settleAfterSwipe();
   }
 
   async tapAt(offset: number): Promise<void> {
@@ -120,6 +138,7 @@ export class NotePage {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    await this.settleAfterSwipe();
   }
 
   /** The background colours the editor shows for the characters [from, to). */
@@ -144,7 +163,9 @@ export class NotePage {
         touchPoints: [{ x: start.x + (dx * step) / 10, y: start.y }],
       });
     }
+    await this.rest(cdp, [{ x: start.x + dx, y: start.y }]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    await this.settleAfterSwipe();
   }
 }

@@ -59,6 +59,7 @@ export const localizationKeys = [
   'editor_import',
   'editor_pages',
   'editor_split_grip',
+  'editor_open_bullets',
   'pages_column_all_pages',
   'pages_column_bookmarks',
 

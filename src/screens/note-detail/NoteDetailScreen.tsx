@@ -21,7 +21,14 @@ import styles from './NoteDetailScreen.module.css';
 /** The picture of the note for its tile: the area below the top bar, 512 pixels wide. */
 async function captureThumbnail(area: HTMLElement): Promise<Uint8Array | undefined> {
   try {
-    const blob = await domToBlob(area, { scale: 512 / area.clientWidth, type: 'image/png' });
+    // At 512 pixels wide the app's own font makes no visible difference, and embedding it would keep
+    // the learner waiting on the way back.
+    const blob = await domToBlob(area, {
+      scale: 512 / area.clientWidth,
+      type: 'image/png',
+      font: false,
+      timeout: 3000,
+    });
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {
     console.error('The note picture could not be taken.', error);

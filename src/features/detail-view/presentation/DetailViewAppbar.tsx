@@ -1,9 +1,11 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Maximize2 } from 'lucide-react';
 import { JlAppBar } from '../../../common-widgets/JlAppBar';
 import { SettingsMenuButton } from '../../../common-widgets/SettingsMenuButton';
 import { useScreenSize } from '../../../common-widgets/useScreenSize';
+import { navigation } from '../../../routing/navigation';
 import { localized } from '../../../shared/Localization';
 import { ExportButton } from './ExportButton';
+import { JlIconButton } from './JlIconButton';
 import { NoteName } from './NoteName';
 import styles from './DetailViewAppbar.module.css';
 
@@ -28,6 +30,11 @@ export function DetailViewAppbar({ title, onBack }: { title: string; onBack: () 
       }
       trailing={
         <div className={styles.trailing}>
+          <JlIconButton
+            label={localized('editor_open_bullets')}
+            icon={<Maximize2 size={22} color="#1aad5e" aria-hidden="true" />}
+            onTap={() => void navigation.push('bulletView')}
+          />
           <ExportButton />
           <SettingsMenuButton />
         </div>

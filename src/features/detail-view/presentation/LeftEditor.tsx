@@ -18,6 +18,10 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
     <div className={styles.surface}>
       <TextEditorContainer topBar={<ToolButtons />}>
         <div className={styles.stack}>
+          {/* The tour's coach mark points at the place where the tutorial note's first jotling stands. */}
+          <p className={styles.tutorialText} aria-hidden="true">
+            {localized('tutorial_bullet_group_a_jotlings').split('\n')[0]}
+          </p>
           <div className={styles.editor}>{editor}</div>
           {state.showPagesColumn && <PagesColumn />}
           {state.tool === EditorTools.highlight && (

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
@@ -146,30 +147,6 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 const dashboardSizes = [20, 2_000];
 const dashboardRuns = { warmups: 1, runs: 7 };
 
-/** Writes the tree as the app stores it into the app's own database, as if a learner had made it. */
-async function seedAppDatabase(page, storedText) {
-  await page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        // The database the app opens: one store of text records, version 1 of its schema.
-        const request = globalThis.indexedDB.open('defaults.db', 10);
-        request.onupgradeneeded = () => request.result.createObjectStore('records');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const database = request.result;
-          const transaction = database.transaction('records', 'readwrite');
-          transaction.objectStore('records').put(text, 'allItems14');
-          transaction.oncomplete = () => {
-            database.close();
-            resolve(undefined);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    storedText,
-  );
-}
-
 /**
  * Milliseconds from the start of the page load until the frame after the grid holds every note and
  * shows its first tiles (the grid draws only the rows in view).
@@ -225,7 +202,7 @@ async function runDashboardBench(browser, harnessPage) {
       });
       const page = await context.newPage();
       await page.goto(appUrl);
-      await seedAppDatabase(page, storedText);
+      await seedStoredTree(page, storedText);
       const samples = [];
       for (let run = 0; run < dashboardRuns.warmups + dashboardRuns.runs; run++) {
         const ms = await timeDashboardPaint(page, notes);

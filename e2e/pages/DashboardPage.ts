@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import { seedStoredTree } from '../../scripts/appDatabase.mjs';
 
 /** The dashboard as a learner sees it: the side panel with search and tree, the top bar, the grid. */
 export class DashboardPage {
@@ -13,24 +14,7 @@ export class DashboardPage {
   /** Writes a stored tree into the app's database before the app reads it, then starts the app. */
   async openWithStoredTree(storedText: string): Promise<void> {
     await this.page.goto('/');
-    await this.page.evaluate(
-      (text) =>
-        new Promise((resolve, reject) => {
-          const request = indexedDB.open('defaults.db', 10);
-          request.onupgradeneeded = () => request.result.createObjectStore('records');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const database = request.result;
-            const transaction = database.transaction('records', 'readwrite');
-            transaction.objectStore('records').put(text, 'allItems14');
-            transaction.oncomplete = () => {
-              database.close();
-              resolve(undefined);
-            };
-          };
-        }),
-      storedText,
-    );
+    await seedStoredTree(this.page, storedText);
     await this.page.reload();
     await expect(this.screen()).toBeVisible();
   }

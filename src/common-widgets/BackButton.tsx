@@ -1,7 +1,7 @@
 import { ArrowLeft, X } from 'lucide-react';
 import { type Color, colorToCss } from '../shared/colors';
 import { localized } from '../shared/Localization';
-import styles from './BackButton.module.css';
+import styles from './RoundIconButton.module.css';
 
 /** The arrow (or cross) at the left of a top bar that leaves the screen. */
 export function BackButton({

@@ -2,7 +2,7 @@ import { Settings } from 'lucide-react';
 import { navigation } from '../routing/navigation';
 import { type Color, colorToCss, mainColor } from '../shared/colors';
 import { localized } from '../shared/Localization';
-import styles from './SettingsMenuButton.module.css';
+import styles from './RoundIconButton.module.css';
 
 /** The gear at the right end of the top bars; it opens the settings. */
 export function SettingsMenuButton({ color = mainColor }: { color?: Color }) {

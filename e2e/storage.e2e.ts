@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const harnessUrl = 'http://127.0.0.1:4174/e2e/harness/';
+const harnessUrl = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/e2e/harness/`;
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(harnessUrl);

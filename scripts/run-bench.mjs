@@ -7,7 +7,8 @@ import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
-const previewPort = 4175;
+// BENCH_PORT moves both servers, so that two checkouts can run their benchmarks side by side.
+const previewPort = Number(process.env.BENCH_PORT ?? 4175);
 const benchUrl = `http://127.0.0.1:${previewPort}/bench/browser/`;
 const browserSizes = [
   { notes: 1_000, warmups: 2, runs: 12 },
@@ -142,7 +143,7 @@ async function runBrowserBench(executablePath) {
   }
 }
 
-const appPort = 4176;
+const appPort = previewPort + 1;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const dashboardSizes = [20, 2_000];
 const dashboardRuns = { warmups: 1, runs: 7 };

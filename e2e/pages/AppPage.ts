@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
-export const harnessOrigin = 'http://127.0.0.1:4174';
+export const harnessOrigin = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}`;
 
 export type RouteName =
   | 'dashboard'

@@ -10,8 +10,13 @@ export class DetailViewService {
     this._repository = repository;
   }
 
-  /** Replaces the stored item of the note's creation time by the note; completes when written. */
+  /**
+   * Replaces the stored item of the note's creation time by a copy of the note; completes when
+   * written. The copy's bullet groups are clones: the open note changes its groups in place, and the
+   * kept tree must not change with them.
+   */
   updateItem(item: Note): Promise<void> {
-    return replaceByCreationTime(this._repository, item);
+    const copy = item.copyWith({ bulletGroups: item.bulletGroups.map((group) => group.clone()) });
+    return replaceByCreationTime(this._repository, copy);
   }
 }

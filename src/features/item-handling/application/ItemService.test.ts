@@ -1,14 +1,15 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Stream } from '../../../shared/Stream';
-import { freshDatabase } from '../../../test/database';
+import { freshDatabase, recordedRepository } from '../../../test/database';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { DeckViewService } from '../../deck-view/application/DeckViewService';
 import { DetailViewService } from '../../detail-view/application/DetailViewService';
 import { JotlingModel } from '../../editor/domain/JotlingModel';
-import type { ItemRepository } from '../data/ItemRepository';
-import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
+import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
+import { DocumentStoreItemRepository, itemListKey } from '../data/DocumentStoreItemRepository';
 import { Deck, Folder, type Item, Note, NotesFolder } from '../domain/Item';
+import { NotePage } from '../domain/NotePage';
 import { ItemService } from './ItemService';
 
 let repository: DocumentStoreItemRepository;
@@ -140,6 +141,9 @@ class ScheduledRepository implements ItemRepository {
   fetchItemList(): Promise<Item[]> {
     return this._scheduler.schedule(this._inner.fetchItemList(), 'read');
   }
+  updateItemList(change: ItemListChange): Promise<Item[]> {
+    return this._scheduler.schedule(this._inner.updateItemList(change), 'update');
+  }
   watchItemList(): Stream<Item[]> {
     return this._inner.watchItemList();
   }
@@ -148,6 +152,22 @@ class ScheduledRepository implements ItemRepository {
   }
   fetchRichText(noteId: string): Promise<string | undefined> {
     return this._inner.fetchRichText(noteId);
+  }
+  saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<void> {
+    return this._scheduler.schedule(this._inner.saveOpenNote(noteId, write), 'save open note');
+  }
+  fetchOpenNote(noteId: string): Promise<{ document: string | undefined; state: string | undefined }> {
+    return this._scheduler.schedule(this._inner.fetchOpenNote(noteId), 'read open note');
+  }
+  settleOpenNote(
+    noteId: string,
+    change: ItemListChange,
+    write: { document?: string; version: number },
+  ): Promise<Item[]> {
+    return this._scheduler.schedule(this._inner.settleOpenNote(noteId, change, write), 'settle');
+  }
+  recoverOpenNotes(): Promise<number> {
+    return this._scheduler.schedule(this._inner.recoverOpenNotes(), 'recover');
   }
 }
 
@@ -214,8 +234,8 @@ describe('removeItem', () => {
       folder('Box', [note('Biology', { bulletGroups: [group('Terms', [['cell']])] }), note('other')]),
     ]);
     const stale = ((await repository.fetchItemList())[0] as Folder).items[0] as Note;
-    // Meanwhile the open note gains a jotling and is stored again.
-    const current = ((await repository.fetchItemList())[0] as Folder).items[0] as Note;
+    // Meanwhile the open note, a copy with groups of its own, gains a jotling and is stored again.
+    const current = stale.copyWith({ bulletGroups: stale.bulletGroups.map((g) => g.clone()) });
     const list = current.bulletGroups[0]!.jotlingList[0]!;
     list.jotlings.push(new JotlingModel(9, list, 5, 'wall'));
     await new DetailViewService(repository).updateItem(current);
@@ -296,5 +316,122 @@ describe('DetailViewService and DeckViewService', () => {
     await service.setItemList([folder('Box', [note('a')])]);
     await new DetailViewService(repository).updateItem(note('stranger'));
     expect(await storedShape()).toEqual([['Box', ['a']]]);
+  });
+});
+
+describe('changes in one write', () => {
+  /** A service over a database whose writes are counted, holding `items`. */
+  async function counted(items: Item[]) {
+    const factory = freshDatabase();
+    const { repository: recorded, traffic } = await recordedRepository(factory);
+    await recorded.setItemList(items);
+    traffic.clear();
+    const treeWrites = () => traffic.writes.filter((key) => key === itemListKey).length;
+    const readBack = async () =>
+      shape(await (await DocumentStoreItemRepository.makeDefault(factory)).fetchItemList());
+    return { service: new ItemService(recorded), repository: recorded, traffic, treeWrites, readBack };
+  }
+
+  it('renames with one write', async () => {
+    const box = folder('Box', [note('a')], 0xff5aa0e1);
+    const { service: counting, treeWrites, readBack } = await counted([box]);
+    const result = await counting.renameItem(box, 'Crate', 0xffcd1919);
+    expect(shape(result)).toEqual([['Crate', ['a']]]);
+    expect((result[0] as Folder).color).toBe(0xffcd1919);
+    expect(treeWrites()).toBe(1);
+    expect(await readBack()).toEqual([['Crate', ['a']]]);
+  });
+
+  it('moves an item with one write, and moves the stored copy when the caller’s is older', async () => {
+    const target = folder('Target', [note('t')]);
+    const moving = note('moving', { bulletGroups: [group('Terms', [['cell']])] });
+    const {
+      service: counting,
+      repository: recorded,
+      traffic,
+      treeWrites,
+      readBack,
+    } = await counted([folder('Source', [moving]), target]);
+    const newer = moving.copyWith({ pages: [new NotePage('written since', false)] });
+    await new DetailViewService(recorded).updateItem(newer);
+    traffic.clear();
+
+    const result = await counting.moveItem(moving, target.id);
+
+    expect(shape(result)).toEqual([
+      ['Source', []],
+      ['Target', ['moving', 't']],
+    ]);
+    expect(((result[1] as Folder).items[0] as Note).pages).toBe(newer.pages);
+    expect(treeWrites()).toBe(1);
+    expect(await readBack()).toEqual(shape(result));
+  });
+
+  it('leaves the item where it was when the write of a move fails', async () => {
+    const target = folder('Target');
+    const moving = note('moving');
+    const {
+      service: counting,
+      repository: recorded,
+      traffic,
+      readBack,
+    } = await counted([folder('Source', [moving]), target]);
+    const before = await recorded.fetchItemList();
+    traffic.failing.add(itemListKey);
+
+    await expect(counting.moveItem(moving, target.id)).rejects.toThrow('The disk is full.');
+
+    const kept = [
+      ['Source', ['moving']],
+      ['Target', []],
+    ];
+    expect(await readBack()).toEqual(kept);
+    expect(await recorded.fetchItemList()).toBe(before);
+    traffic.failing.clear();
+    expect(shape(await counting.moveItem(moving, target.id))).toEqual([
+      ['Source', []],
+      ['Target', ['moving']],
+    ]);
+  });
+
+  it('writes nothing when a removal, a folder update or a replacement finds nothing', async () => {
+    const { service: counting, repository: recorded, traffic } = await counted([folder('Box', [note('a')])]);
+    await counting.removeItem(note('stranger'));
+    await counting.updateFolder(folder('Unknown'));
+    await new DetailViewService(recorded).updateItem(note('stranger'));
+    expect(traffic.writes).toEqual([]);
+  });
+
+  it('records a new picture of a note and changes nothing else of it', async () => {
+    const stored = new Note({
+      ...note('Biology', { bulletGroups: [group('Terms', [['cell']])], pages: [new NotePage('p', false)] }),
+      noteThumbnail: new Uint8Array([1, 2, 3]),
+    });
+    const { service: counting, repository: recorded, treeWrites } = await counted([folder('Box', [stored])]);
+    const storedGroups = ((await recorded.fetchItemList())[0] as Folder).items[0] as Note;
+    const open = stored.copyWith({ title: 'Edited', bulletGroups: [group('Other')] });
+
+    const result = await counting.setNoteImagePath(open, 'documents/1.png');
+
+    const changed = (result[0] as Folder).items[0] as Note;
+    expect([changed.imagePath, changed.noteThumbnail, changed.title, changed.id]).toEqual([
+      'documents/1.png',
+      undefined,
+      'Biology',
+      stored.id,
+    ]);
+    expect(changed.bulletGroups).toBe(storedGroups.bulletGroups);
+    expect(changed.pages).toBe(storedGroups.pages);
+    expect(treeWrites()).toBe(1);
+  });
+
+  it('stores a copy of the open note, so that changing its groups in place leaves the tree alone', async () => {
+    const open = note('Open', { bulletGroups: [group('Terms', [['cell']])] });
+    const { repository: recorded } = await counted([open]);
+    await new DetailViewService(recorded).updateItem(open);
+    open.bulletGroups[0]!.title = 'Changed in place';
+    const [stored] = (await recorded.fetchItemList()) as [Note];
+    expect(stored.bulletGroups[0]!.title).toBe('Terms');
+    expect(stored.bulletGroups[0]).not.toBe(open.bulletGroups[0]);
   });
 });

@@ -1,11 +1,13 @@
 import type { Color } from '../../../shared/colors';
-import type { ItemRepository } from '../data/ItemRepository';
+import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
 import { Folder, type Item, Note } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
+import { mapNotes } from './noteContent';
 
 /**
- * The operations on the stored item tree. Each change reads the whole tree, builds a new one and
- * writes it back; items are values, so every folder on the way is rebuilt.
+ * The operations on the stored item tree. Each change is one read-change-write of the repository,
+ * in one transaction and under the tree's lock; items are values, so every folder on the way to a
+ * changed item is rebuilt.
  */
 export class ItemService {
   private readonly _repository: ItemRepository;
@@ -28,26 +30,7 @@ export class ItemService {
    * level rather than being lost.
    */
   addItem(item: Item, folderId: string): Promise<Item[]> {
-    return withItemTree(async () => {
-      const items = await this._repository.fetchItemList();
-      let added = false;
-      const walk = (list: readonly Item[]): Item[] =>
-        list.map((element) => {
-          if (!(element instanceof Folder)) return element;
-          if (element.id === folderId) {
-            added = true;
-            return element.copyWith({ items: [item, ...element.items] });
-          }
-          return element.copyWith({ items: walk(element.items) });
-        });
-      let result = folderId === '' ? [item, ...items] : walk(items);
-      if (folderId !== '' && !added) {
-        console.debug(`No folder ${folderId}; adding the item at the top level.`);
-        result = [item, ...result];
-      }
-      await this._repository.setItemList(result);
-      return result;
-    });
+    return this._update((items) => addTo(items, item, folderId));
   }
 
   /**
@@ -66,34 +49,60 @@ export class ItemService {
     return mapMatches(items, matchByCreation(item), rename);
   }
 
+  /** Renames (and recolours a folder) as editItem does, in one read-change-write of the stored tree. */
+  renameItem(item: Item, title: string, color?: Color): Promise<Item[]> {
+    return this._update((items) => this.editItem(items, item, title, color));
+  }
+
   /**
    * Removes every item whose text form is that of `item`, at any depth, or, when that matches
    * nothing, the items of the same class and creation time. Decks are not entered.
    */
   removeItem(item: Item): Promise<Item[]> {
-    return withItemTree(async () => {
-      const items = await this._repository.fetchItemList();
-      const byText = matchByText(item);
-      let result = removeMatches(items, byText);
-      if (byText.count === 0) result = removeMatches(items, matchByCreation(item));
-      await this._repository.setItemList(result);
-      return result;
+    return this._update((items) => removeFrom(items, item).items);
+  }
+
+  /**
+   * Takes `item` out of wherever it is and puts it first into the folder `folderId`, as removeItem
+   * and addItem do, in one write: a stop in between can lose nothing. The stored copy is moved, so
+   * that changes made since the caller read the item move with it.
+   */
+  moveItem(item: Item, folderId: string): Promise<Item[]> {
+    return this._update((items) => {
+      const removed = removeFrom(items, item);
+      return addTo(removed.items, removed.first ?? item, folderId);
     });
   }
 
   /** Replaces every folder whose id is `folder.id` by `folder` itself. */
-  updateFolder(folder: Folder): Promise<void> {
-    return withItemTree(async () => {
-      const items = await this._repository.fetchItemList();
-      const targetId = folder.id;
-      const walk = (list: readonly Item[]): Item[] =>
-        list.map((element) => {
-          if (!(element instanceof Folder)) return element;
-          if (element.id === targetId) return folder;
-          return element.copyWith({ items: walk(element.items) });
-        });
-      await this._repository.setItemList(walk(items));
-    });
+  async updateFolder(folder: Folder): Promise<void> {
+    const targetId = folder.id;
+    const walk = (list: readonly Item[]): readonly Item[] =>
+      mapShared(list, (element) => {
+        if (!(element instanceof Folder)) return element;
+        if (element.id === targetId) return folder;
+        const items = walk(element.items);
+        return items === element.items ? element : element.copyWith({ items });
+      });
+    await this._update(walk);
+  }
+
+  /**
+   * Records a new picture of the note of `note`'s creation time: only its path changes, and the
+   * thumbnail bytes kept from older data give way to it. Everything else stays as stored.
+   */
+  setNoteImagePath(note: Note, path: string): Promise<Item[]> {
+    return this._update((items) =>
+      mapNotes(
+        items,
+        (stored) => stored.dateTime.equals(note.dateTime),
+        (stored) => stored.withImagePath(path),
+      ),
+    );
+  }
+
+  private _update(change: ItemListChange): Promise<Item[]> {
+    return withItemTree(() => this._repository.updateItemList(change));
   }
 
   /** Every note of `items`, depth first in list order; pure. */
@@ -157,15 +166,60 @@ function mapMatches(list: readonly Item[], matcher: Matcher, change: (element: I
   });
 }
 
-function removeMatches(list: readonly Item[], matcher: Matcher): Item[] {
-  const result: Item[] = [];
-  for (const element of list) {
-    if (matcher.matches(element)) continue;
-    if (element instanceof Folder && element.items.length > 0) {
-      result.push(element.copyWith({ items: removeMatches(element.items, matcher) }));
-    } else {
-      result.push(element);
+/** `list` without the items that match, at any depth; the same array when nothing matched. */
+function removeFrom(list: readonly Item[], item: Item): { items: readonly Item[]; first: Item | undefined } {
+  const byText = matchByText(item);
+  const found: Item[] = [];
+  let items = removeMatches(list, byText, found);
+  if (byText.count === 0) items = removeMatches(list, matchByCreation(item), found);
+  return { items, first: found[0] };
+}
+
+function removeMatches(list: readonly Item[], matcher: Matcher, found: Item[]): readonly Item[] {
+  let result: Item[] | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index]!;
+    let kept: Item | undefined = element;
+    if (matcher.matches(element)) {
+      found.push(element);
+      kept = undefined;
+    } else if (element instanceof Folder && element.items.length > 0) {
+      const items = removeMatches(element.items, matcher, found);
+      if (items !== element.items) kept = element.copyWith({ items });
     }
+    if (kept !== element) result ??= list.slice(0, index);
+    if (result !== undefined && kept !== undefined) result.push(kept);
   }
-  return result;
+  return result ?? list;
+}
+
+function addTo(items: readonly Item[], item: Item, folderId: string): readonly Item[] {
+  if (folderId === '') return [item, ...items];
+  let added = false;
+  const walk = (list: readonly Item[]): Item[] =>
+    list.map((element) => {
+      if (!(element instanceof Folder)) return element;
+      if (element.id === folderId) {
+        added = true;
+        return element.copyWith({ items: [item, ...element.items] });
+      }
+      return element.copyWith({ items: walk(element.items) });
+    });
+  const result = walk(items);
+  if (added) return result;
+  console.debug(`No folder ${folderId}; adding the item at the top level.`);
+  return [item, ...result];
+}
+
+/** `list` with each element given by `change`; the same array when `change` kept every element. */
+function mapShared(list: readonly Item[], change: (element: Item) => Item): readonly Item[] {
+  let result: Item[] | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index]!;
+    const next = change(element);
+    if (next === element) continue;
+    result ??= list.slice();
+    result[index] = next;
+  }
+  return result ?? list;
 }

@@ -4,7 +4,7 @@ import { documentsFileName, documentsPath, type DocumentsDirectory } from '../..
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { mainColor } from '../../../shared/colors';
 import { freshDatabase } from '../../../test/database';
-import { deck, flashcardsFolder, folder, note } from '../../../test/items';
+import { deck, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { DetailViewService } from '../../detail-view/application/DetailViewService';
 import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
 import { Folder, type Item, Note, allNotesDateTimeKey } from '../domain/Item';
@@ -422,30 +422,34 @@ describe('WindowItemController notes from storage', () => {
 describe('WindowItemController.updateNoteThumbnail', () => {
   const png = (...bytes: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...bytes]);
 
-  it('writes the picture, records its path in the stored note and shows the note with it', async () => {
+  it('writes the picture, records only its path in the stored note and shows the note with it', async () => {
     const controller = await openDashboard([
-      folder('Box', [note('a', { pages: [new NotePage('p', false)] })]),
+      folder('Box', [
+        note('a', { bulletGroups: [group('Terms', [['cell']])], pages: [new NotePage('p', false)] }),
+      ]),
     ]);
     controller.getFolderSublist(await storedFolder('Box'));
     const shown = controller.state.items[0] as Note;
     const path = `documents/${shown.id}.png`;
     const generation = imageCacheGeneration();
+    // The open note is the workspace's own copy; none of its content may reach the tree this way.
+    const open = shown.copyWith({ title: 'edited', bulletGroups: shown.bulletGroups.map((g) => g.clone()) });
 
-    await controller.updateNoteThumbnail(shown.copyWith({ title: 'edited' }), png(1));
+    await controller.updateNoteThumbnail(open, png(1));
 
     expect(documents.files.get(path)).toEqual(png(1));
     const updated = controller.state.items[0] as Note;
     expect([updated.imagePath, updated.noteThumbnail, updated.title, updated.id]).toEqual([
       path,
       undefined,
-      'edited',
+      'a',
       shown.id,
     ]);
     expect(updated.pages).toBe(shown.pages);
-    await vi.waitFor(async () => {
-      const stored = (await storedFolder('Box')).items[0] as Note;
-      expect([stored.imagePath, stored.noteThumbnail, stored.title]).toEqual([path, undefined, 'edited']);
-    });
+    expect(updated.bulletGroups).toBe(shown.bulletGroups);
+    const stored = (await storedFolder('Box')).items[0] as Note;
+    expect([stored.imagePath, stored.noteThumbnail, stored.title]).toEqual([path, undefined, 'a']);
+    expect(stored.bulletGroups).toBe(shown.bulletGroups);
     expect(imageCacheGeneration()).toBe(generation);
   });
 

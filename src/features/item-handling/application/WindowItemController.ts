@@ -6,7 +6,7 @@ import { type DocumentsDirectory, opfsDocuments } from '../../../platform/files'
 import { evictImageCache } from '../../../platform/imageCache';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
 import type { ItemService } from './ItemService';
-import { detailViewServiceProvider, itemServiceProvider } from './itemProviders';
+import { itemServiceProvider } from './itemProviders';
 
 /**
  * The folder the dashboard shows. Every action on the dashboard, the folder tree and the item dialogs
@@ -100,9 +100,7 @@ export class WindowItemController extends Controller<Folder> {
   }
 
   async editItem(item: Item, title: string, color?: Color): Promise<void> {
-    const service = this._itemService();
-    const items = await service.fetchItemList();
-    await service.setItemList(service.editItem(items, item, title, color));
+    await this._itemService().renameItem(item, title, color);
     if (item.dateTime.equals(this.state.dateTime)) {
       this._change((folder) => folder.copyWith({ title, color: color ?? folder.color }));
     } else {
@@ -117,9 +115,7 @@ export class WindowItemController extends Controller<Folder> {
   }
 
   async moveItem(item: Item, folder: Folder): Promise<void> {
-    const service = this._itemService();
-    await service.removeItem(item);
-    await service.addItem(item, folder.id);
+    await this._itemService().moveItem(item, folder.id);
     if (this.state.id === folder.id) {
       this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
     }
@@ -180,29 +176,24 @@ export class WindowItemController extends Controller<Folder> {
     return this.searchText !== '';
   }
 
+  /**
+   * Writes the note's picture and records its path in the stored note, and nothing else of it: the
+   * open note's content reaches the tree through its own workspace.
+   */
   async updateNoteThumbnail(note: Note, bytes: Uint8Array): Promise<void> {
     const path = this.documents.pathOf(`${note.id}.png`);
-    const updated = new Note({
-      title: note.title,
-      dateTime: note.dateTime,
-      bulletGroups: note.bulletGroups,
-      imagePath: path,
-      noteThumbnail: undefined,
-      id: note.id,
-      pages: note.pages,
-      color: note.color,
-    });
     // The stored path must be in place before this completes: the note screen makes the dashboard read
     // the tree again right after, and a read that came first would show the old picture.
-    const stored = this.ref
-      .read(detailViewServiceProvider)
-      .updateItem(updated)
+    const stored = this._itemService()
+      .setNoteImagePath(note, path)
       .catch((error: unknown) => console.error('The thumbnail path could not be stored.', error));
     await this._saveThumbnail(path, bytes);
     await stored;
     this._change((folder) =>
       folder.copyWith({
-        items: folder.items.map((child) => (child.dateTime.equals(note.dateTime) ? updated : child)),
+        items: folder.items.map((child) =>
+          child instanceof Note && child.dateTime.equals(note.dateTime) ? child.withImagePath(path) : child,
+        ),
       }),
     );
   }

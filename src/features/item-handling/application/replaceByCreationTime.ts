@@ -3,18 +3,28 @@ import { Folder, type Item } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
 
 /**
- * Writes the tree with every item of `item`'s creation time replaced by `item`. The creation time is
- * tested first, so a folder of that time would be replaced too; decks are not entered.
+ * Writes the tree with every item of `item`'s creation time replaced by `item`, in one
+ * read-change-write. The creation time is tested first, so a folder of that time would be replaced
+ * too; decks are not entered. When nothing has the creation time, nothing is written.
  */
-export function replaceByCreationTime(repository: ItemRepository, item: Item): Promise<void> {
-  return withItemTree(async () => {
-    const items = await repository.fetchItemList();
-    const walk = (list: readonly Item[]): Item[] =>
-      list.map((element) => {
-        if (element.dateTime.equals(item.dateTime)) return item;
-        if (element instanceof Folder) return element.copyWith({ items: walk(element.items) });
-        return element;
-      });
-    await repository.setItemList(walk(items));
-  });
+export async function replaceByCreationTime(repository: ItemRepository, item: Item): Promise<void> {
+  await withItemTree(() => repository.updateItemList((items) => replaceIn(items, item)));
+}
+
+function replaceIn(list: readonly Item[], item: Item): readonly Item[] {
+  let result: Item[] | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index]!;
+    let next = element;
+    if (element.dateTime.equals(item.dateTime)) {
+      next = item;
+    } else if (element instanceof Folder) {
+      const items = replaceIn(element.items, item);
+      if (items !== element.items) next = element.copyWith({ items });
+    }
+    if (next === element) continue;
+    result ??= list.slice();
+    result[index] = next;
+  }
+  return result ?? list;
 }

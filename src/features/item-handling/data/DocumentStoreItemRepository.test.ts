@@ -1,14 +1,19 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
-import { freshDatabase } from '../../../test/database';
+import { freshDatabase, recordedRepository } from '../../../test/database';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { Deck, FlashCardsFolder, type Item, Note, NotesFolder, tutorialImagePath } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
+import { withNoteContent } from '../domain/noteContent';
 import {
   DocumentStoreItemRepository,
+  decodeOpenNoteState,
+  encodeOpenNoteState,
   itemListKey,
+  itemListVersionKey,
+  openNoteKey,
   type DatabaseFactory,
 } from './DocumentStoreItemRepository';
 
@@ -20,8 +25,22 @@ beforeEach(async () => {
   repository = await DocumentStoreItemRepository.makeDefault(factory);
 });
 
-const records = () => repository.database.table<string, string>('records');
-const storeRaw = (value: unknown) => records().put(value as string, itemListKey);
+const records = () => repository.database.table<unknown, string>('records');
+/** Stores a tree's raw value as a write of the app does: with a raised version, in one transaction. */
+const storeRaw = (value: unknown) =>
+  repository.database.transaction('rw', records(), async () => {
+    const version = ((await records().get(itemListVersionKey)) as number | undefined) ?? 0;
+    await records().bulkPut([value, version + 1], [itemListKey, itemListVersionKey]);
+  });
+/** The stored tree as the next start of the app reads it: decoded by a repository of its own. */
+async function readBack(): Promise<Item[]> {
+  const other = await DocumentStoreItemRepository.makeDefault(factory);
+  try {
+    return await other.fetchItemList();
+  } finally {
+    other.database.close();
+  }
+}
 const noteJson = (fields: Record<string, unknown> = {}) => ({
   type: 'note',
   title: 'N',
@@ -88,7 +107,7 @@ describe('writing and reading the tree', () => {
     });
     await repository.setItemList([folder('Science', [written], 0x80112233)]);
 
-    const [science] = (await repository.fetchItemList()) as [NotesFolder];
+    const [science] = (await readBack()) as [NotesFolder];
     const read = science.items[0] as Note;
     expect(science.color).toBe(0x80112233);
     expect([read.title, read.id, read.imagePath, read.color]).toEqual([
@@ -120,9 +139,9 @@ describe('writing and reading the tree', () => {
 
   it('stores compact JSON with each page as a JSON text of its own', async () => {
     await repository.setItemList([note('One page', { pages: [new NotePage('a "quoted" word', false)] })]);
-    const text = await records().get(itemListKey);
+    const text = (await records().get(itemListKey)) as string;
     expect(text).not.toMatch(/\n/);
-    const [stored] = JSON.parse(text!) as [{ pages: string[] }];
+    const [stored] = JSON.parse(text) as [{ pages: string[] }];
     expect(stored.pages).toEqual(['{"text":"a \\"quoted\\" word","isBookmarked":false}']);
   });
 
@@ -132,7 +151,7 @@ describe('writing and reading the tree', () => {
       flashcardsFolder('Cards', [inner, folder('Nested', [deck('Deeper')])], 0xff00ff00),
       deck('Top', [flashcard('Q', 'A')]),
     ]);
-    const [cards, top] = (await repository.fetchItemList()) as [FlashCardsFolder, Deck];
+    const [cards, top] = (await readBack()) as [FlashCardsFolder, Deck];
     expect((cards.items[0] as Deck).color).toBe(0xff00ff00);
     expect(((cards.items[1] as NotesFolder).items[0] as Deck).color).toBe(mainColor);
     expect(top.color).toBe(mainColor);
@@ -142,7 +161,7 @@ describe('writing and reading the tree', () => {
   it('reads a list without text as an empty text, and a frozen list still joins to it', async () => {
     const written = group('G', [['x']]);
     await repository.setItemList([note('N', { bulletGroups: [written] })]);
-    const [read] = (await repository.fetchItemList()) as [Note];
+    const [read] = (await readBack()) as [Note];
     expect(read.bulletGroups[0]!.jotlingList[0]!.text).toBe('');
   });
 });
@@ -289,7 +308,9 @@ describe('reading stored JSON', () => {
   ])('fails on %s, with no list and nothing written', async (_, stored, message) => {
     await storeRaw(stored);
     await expect(repository.fetchItemList()).rejects.toThrow(message);
+    await expect(repository.updateItemList((items) => [folder('New'), ...items])).rejects.toThrow(message);
     expect(await records().get(itemListKey)).toBe(stored);
+    expect(await records().get(itemListVersionKey)).toBe(1);
   });
 
   it('reads only keys of the object itself', async () => {
@@ -329,6 +350,7 @@ describe('reading stored JSON', () => {
     await fc.assert(
       fc.asyncProperty(stored, async (text) => {
         await storeRaw(text);
+        const version = await records().get(itemListVersionKey);
         let result: unknown;
         try {
           result = await repository.fetchItemList();
@@ -338,6 +360,7 @@ describe('reading stored JSON', () => {
         }
         if (result !== undefined) expect(Array.isArray(result)).toBe(true);
         expect(await records().get(itemListKey)).toBe(text);
+        expect(await records().get(itemListVersionKey)).toBe(version);
       }),
       { numRuns: 300 },
     );
@@ -395,5 +418,262 @@ describe('following the tree', () => {
     await expect.poll(() => seen.at(-1)?.[0]?.title).toBe('Mended');
     subscription.unsubscribe();
     other.database.close();
+  });
+});
+
+const titles = (items: readonly Item[]) => items.map((item) => item.title);
+
+/** Collects what a watcher of `source` is given. */
+function watch(source: DocumentStoreItemRepository) {
+  const seen: Item[][] = [];
+  const errors: unknown[] = [];
+  const subscription = source
+    .watchItemList()
+    .subscribe({ next: (items) => seen.push(items), error: (error) => errors.push(error) });
+  return { seen, errors, stop: () => subscription.unsubscribe() };
+}
+
+describe('the kept tree', () => {
+  it('gives the very same objects on every read until a connection writes, then the new tree', async () => {
+    await storeRaw(DocumentStoreItemRepository.serializeItemList([folder('Box', [note('a')])]));
+    const first = await repository.fetchItemList();
+    const again = await repository.fetchItemList();
+    expect(again).toBe(first);
+    expect((again[0] as NotesFolder).items[0]).toBe((first[0] as NotesFolder).items[0]);
+
+    const other = await DocumentStoreItemRepository.makeDefault(factory);
+    await other.setItemList([folder('From elsewhere')]);
+    const after = await repository.fetchItemList();
+    expect(titles(after)).toEqual(['From elsewhere']);
+    expect(await repository.fetchItemList()).toBe(after);
+    other.database.close();
+  });
+
+  it('reads only the version record after its own write and gives a copy of the written list', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    const written = [folder('Box', [note('a')])];
+    await counted.setItemList(written);
+    expect(traffic.writes).toEqual([itemListKey, itemListVersionKey]);
+    traffic.clear();
+
+    const read = await counted.fetchItemList();
+
+    expect(traffic.reads).toEqual([itemListVersionKey]);
+    expect(read).not.toBe(written);
+    expect(read[0]).toBe(written[0]);
+    written.pop();
+    expect(titles(await counted.fetchItemList())).toEqual(['Box']);
+  });
+
+  it('writes nothing and tells no watcher when the change gives back the same array', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    await counted.setItemList([folder('Box')]);
+    const watcher = watch(counted);
+    await expect.poll(() => watcher.seen.length).toBe(1);
+    traffic.clear();
+
+    const result = await counted.updateItemList((items) => items);
+
+    expect(traffic.writes).toEqual([]);
+    expect(result).toBe(watcher.seen[0]);
+    await counted.setItemList([folder('Next')]);
+    await expect.poll(() => watcher.seen.length).toBe(2);
+    expect(titles(watcher.seen[1]!)).toEqual(['Next']);
+    watcher.stop();
+  });
+
+  it('writes a changed tree with a raised version and hands watchers the list it resolves with', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    await counted.setItemList([folder('Box')]);
+    const watcher = watch(counted);
+    await expect.poll(() => watcher.seen.length).toBe(1);
+    traffic.clear();
+
+    const result = await counted.updateItemList((items) => [note('new'), ...items]);
+
+    expect(traffic.writes).toEqual([itemListKey, itemListVersionKey]);
+    expect(traffic.reads).not.toContain(itemListKey);
+    expect(watcher.seen.at(-1)).toBe(result);
+    expect(await counted.fetchItemList()).toBe(result);
+    expect(await counted.database.table('records').get(itemListVersionKey)).toBe(2);
+    expect(titles(await readBack())).toEqual(['new', 'Box']);
+    watcher.stop();
+  });
+
+  it('changes the tree another connection wrote, not the one it kept', async () => {
+    await repository.setItemList([folder('Mine')]);
+    const other = await DocumentStoreItemRepository.makeDefault(factory);
+    await other.updateItemList((items) => [folder('Theirs'), ...items]);
+    const result = await repository.updateItemList((items) => [folder('Again'), ...items]);
+    expect(titles(result)).toEqual(['Again', 'Theirs', 'Mine']);
+    expect(titles(await other.fetchItemList())).toEqual(['Again', 'Theirs', 'Mine']);
+    other.database.close();
+  });
+
+  it('follows a write of another connection with one read of the tree for all its watchers', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    await counted.setItemList([folder('Box')]);
+    const first = watch(counted);
+    const second = watch(counted);
+    await expect.poll(() => [first.seen.length, second.seen.length]).toEqual([1, 1]);
+    expect(second.seen[0]).toBe(first.seen[0]);
+    traffic.clear();
+
+    const other = await DocumentStoreItemRepository.makeDefault(factory);
+    await other.setItemList([folder('Elsewhere')]);
+
+    await expect.poll(() => second.seen.at(-1)?.[0]?.title).toBe('Elsewhere');
+    await expect.poll(() => first.seen.at(-1)?.[0]?.title).toBe('Elsewhere');
+    expect(traffic.reads.filter((key) => key === itemListKey)).toHaveLength(1);
+    expect(first.seen.at(-1)).toBe(second.seen.at(-1));
+    expect(await counted.fetchItemList()).toBe(first.seen.at(-1));
+
+    first.stop();
+    const late = watch(counted);
+    await expect.poll(() => late.seen.length).toBe(1);
+    expect(late.seen[0]).toBe(second.seen.at(-1));
+    second.stop();
+    late.stop();
+    other.database.close();
+  });
+});
+
+describe("the open note's journal", () => {
+  const content = () =>
+    note('Biology', {
+      bulletGroups: [group('Terms', [['cell', 'wall']])],
+      pages: [new NotePage('Cells.', true)],
+    });
+
+  it('encodes the state as compact JSON and reads it back', () => {
+    const open = content();
+    const text = encodeOpenNoteState(open, 7);
+    expect(text).not.toMatch(/\n/);
+    expect(JSON.parse(text)).toEqual({ version: 7, note: open.toJson() });
+    const read = decodeOpenNoteState(text);
+    expect(read.version).toBe(7);
+    expect(read.note.toString()).toBe(open.toString());
+  });
+
+  it.each([
+    ['text that is not JSON', '{"version":', /^The open note's stored state is not JSON text/],
+    ['a version that is a text', '{"version":"1","note":{}}', /state: "version" must be an integer/],
+    ['no note', '{"version":1}', /state: "note" must be an object, but is missing$/],
+    ['a folder for a note', '{"version":1,"note":{"type":"folder"}}', /must be of type "note", but its type/],
+    [
+      'a note without its creation time',
+      '{"version":1,"note":{"type":"note"}}',
+      /state: "dateTime" must be a text, but is missing$/,
+    ],
+  ])('fails clearly on %s', (_, text, message) => {
+    expect(() => decodeOpenNoteState(text)).toThrow(message);
+  });
+
+  it('stores the document and the state together, each only when given', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    expect(openNoteKey('5')).toBe('open-note/5');
+    await counted.saveOpenNote('5', { document: 'd1', state: 's1' });
+    expect(traffic.writes).toEqual(['5', 'open-note/5']);
+    await counted.saveOpenNote('5', { state: 's2' });
+    expect(await counted.fetchOpenNote('5')).toEqual({ document: 'd1', state: 's2' });
+    await counted.saveOpenNote('5', { document: 'd2' });
+    expect(await counted.fetchOpenNote('5')).toEqual({ document: 'd2', state: 's2' });
+    expect(await counted.fetchRichText('5')).toBe('d2');
+    expect(await counted.fetchOpenNote('6')).toEqual({ document: undefined, state: undefined });
+  });
+
+  it('fails on a stored state that is no text', async () => {
+    await records().put(42, openNoteKey('5'));
+    await expect(repository.fetchOpenNote('5')).rejects.toThrow(
+      'The stored state of open note 5 must be a text, but is an integer',
+    );
+  });
+
+  it.each([
+    ['removes a state as old as the settled one', 3, 3, false],
+    ['removes an older state', 2, 3, false],
+    ['keeps a state written after the settled one', 4, 3, true],
+  ])('%s', async (_, storedVersion, settledVersion, kept) => {
+    const stored = content();
+    await repository.setItemList([folder('Box', [stored])]);
+    const open = stored.copyWith({ bulletGroups: [group('New', [['x']])] });
+    const id = String(stored.id);
+    const state = encodeOpenNoteState(open, storedVersion);
+    await repository.saveOpenNote(id, { document: 'old', state });
+
+    const result = await repository.settleOpenNote(id, (items) => withNoteContent(items, open), {
+      document: 'new',
+      version: settledVersion,
+    });
+
+    const settled = (result[0] as NotesFolder).items[0] as Note;
+    expect(settled.bulletGroups.map(String)).toEqual(open.bulletGroups.map(String));
+    expect(await repository.fetchOpenNote(id)).toEqual({ document: 'new', state: kept ? state : undefined });
+    const [box] = (await readBack()) as [NotesFolder];
+    expect((box.items[0] as Note).bulletGroups.map(String)).toEqual(open.bulletGroups.map(String));
+  });
+
+  it('settles a note whose tree is up to date without writing the tree', async () => {
+    const { repository: counted, traffic } = await recordedRepository(factory);
+    await counted.setItemList([note('a')]);
+    await counted.saveOpenNote('1', { state: encodeOpenNoteState(note('a'), 1) });
+    traffic.clear();
+    await counted.settleOpenNote('1', (items) => items, { version: 1 });
+    expect([traffic.writes, traffic.deletes]).toEqual([[], [openNoteKey('1')]]);
+  });
+
+  it('brings the states of open notes into the tree at start-up and keeps what it cannot apply', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stored = content();
+    const other = note('Other');
+    await repository.setItemList([folder('Box', [stored]), other]);
+    const open = stored.copyWith({
+      title: 'Renamed in the open note',
+      bulletGroups: [group('Recovered', [['a', 'b']])],
+      pages: [new NotePage('Recovered page.', false)],
+    });
+    const gone = note('Removed meanwhile');
+    const damaged = 'not json';
+    await repository.saveOpenNote(String(stored.id), { state: encodeOpenNoteState(open, 3) });
+    await repository.saveOpenNote(String(other.id), { state: damaged });
+    await repository.saveOpenNote(String(gone.id), { state: encodeOpenNoteState(gone, 1) });
+    await records().put(5, openNoteKey('9'));
+
+    const { repository: starting, traffic } = await recordedRepository(factory);
+    expect(await starting.recoverOpenNotes()).toBe(1);
+
+    expect(traffic.writes.filter((key) => key === itemListKey)).toHaveLength(1);
+    expect(traffic.deletes).toEqual([openNoteKey(String(stored.id))]);
+    const [box, otherAfter] = (await readBack()) as [NotesFolder, Note];
+    const recovered = box.items[0] as Note;
+    expect([recovered.title, recovered.imagePath, recovered.id]).toEqual([
+      stored.title,
+      stored.imagePath,
+      stored.id,
+    ]);
+    expect(recovered.bulletGroups.map(String)).toEqual(open.bulletGroups.map(String));
+    expect(recovered.pages.map(String)).toEqual(open.pages.map(String));
+    expect(otherAfter.toString()).toBe(other.toString());
+    expect((await starting.fetchOpenNote(String(other.id))).state).toBe(damaged);
+    expect((await starting.fetchOpenNote(String(gone.id))).state).toBeDefined();
+    expect(await records().get(openNoteKey('9'))).toBe(5);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledWith(
+      `The stored record ${openNoteKey(String(other.id))} cannot be read; it is kept as it is.`,
+      expect.any(Error),
+    );
+
+    traffic.clear();
+    expect(await starting.recoverOpenNotes()).toBe(0);
+    expect(traffic.writes).toEqual([]);
+  });
+
+  it('reads no tree at start-up when no note was open, and writes nothing before the first write', async () => {
+    const { repository: starting, traffic } = await recordedRepository(factory);
+    expect(await starting.recoverOpenNotes()).toBe(0);
+    await starting.saveOpenNote('1', { state: encodeOpenNoteState(note('a'), 1) });
+    expect(await starting.recoverOpenNotes()).toBe(0);
+    expect(traffic.reads).not.toContain(itemListKey);
+    expect(traffic.writes).toEqual(['open-note/1']);
   });
 });

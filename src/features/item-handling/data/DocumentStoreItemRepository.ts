@@ -31,22 +31,92 @@ import {
   tutorialImagePath,
 } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
-import type { ItemRepository } from './ItemRepository';
+import { withNoteContent } from '../domain/noteContent';
+import type { ItemListChange, ItemRepository } from './ItemRepository';
 
 export const databaseName = 'defaults.db';
 /** The record that holds the whole item tree as JSON text. */
 export const itemListKey = 'allItems14';
+/**
+ * A number that every write of the tree raises in the same transaction, so that a reader can tell
+ * whether the tree it decoded last is still the stored one without reading ten megabytes again.
+ */
+export const itemListVersionKey = 'allItems14.version';
+
+const openNotePrefix = 'open-note/';
+
+/** The key of the open note's own state, kept beside its document until the tree is brought up to date. */
+export function openNoteKey(noteId: string): string {
+  return openNotePrefix + noteId;
+}
+
+/** The open note's state as compact JSON, with the version of the workspace that wrote it. */
+export function encodeOpenNoteState(note: Note, version: number): string {
+  return JSON.stringify({ version, note: note.toJson() });
+}
+
+/** The open note's stored state; a damaged text fails with an error that says where. */
+export function decodeOpenNoteState(text: string): { version: number; note: Note } {
+  const where = "The open note's stored state";
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${where} is not JSON text: ${(error as Error).message}`, { cause: error });
+  }
+  try {
+    const json = asObject(decoded, 'it');
+    const version = requireInt(json.version, 'version');
+    const note = asObject(json.note, '"note"');
+    if (note.type !== 'note') {
+      throw new StoredDataError(`"note" must be of type "note", but its type is ${describeJson(note.type)}`);
+    }
+    return { version, note: readNote(note, undefined) };
+  } catch (error) {
+    throw locate(error, where);
+  }
+}
 
 /** The IndexedDB implementation to use; the browser's own unless a test brings another. */
 export type DatabaseFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
 
-type RecordTable = Table<string, string>;
+// Texts under text keys, and the tree's version, a number.
+type RecordTable = Table<unknown, string>;
 
-/** The item tree and the notes' documents in one IndexedDB database of text records under text keys. */
+/** A decoded tree and the stored version it was read as or written as. */
+interface Tree {
+  readonly items: Item[];
+  readonly version: number;
+}
+
+interface Watcher {
+  readonly observer: Observer<Item[]>;
+  /** The list this watcher was given last; undefined before its first value and after an error. */
+  seen: Item[] | undefined;
+  heard: boolean;
+}
+
+type Latest = { readonly items: Item[] } | { readonly error: unknown };
+
+/** What one change of the tree read, and what it wrote unless it changed nothing. */
+interface Change {
+  readonly read: Tree;
+  readonly written: Tree | undefined;
+}
+
+/**
+ * The item tree and the notes' documents in one IndexedDB database of text records under text keys.
+ * The tree is decoded once and kept with its version: a read compares the small version record and
+ * hands out the kept objects while no other tab wrote, and a change is one transaction.
+ */
 export class DocumentStoreItemRepository implements ItemRepository {
   readonly database: Dexie;
   private readonly _records: RecordTable;
   private _defaultItems: Item[] | undefined;
+  private _tree: Tree | undefined;
+  private readonly _watchers = new Set<Watcher>();
+  private _versionSubscription: Subscription | undefined;
+  private _latest: Latest | undefined;
 
   constructor(database: Dexie) {
     this.database = database;
@@ -67,36 +137,58 @@ export class DocumentStoreItemRepository implements ItemRepository {
   }
 
   async setItemList(items: readonly Item[]): Promise<void> {
-    await this._records.put(DocumentStoreItemRepository.serializeItemList(items), itemListKey);
+    const text = DocumentStoreItemRepository.serializeItemList(items);
+    const version = await this.database.transaction('rw', this._records, async () => {
+      const next = storedVersion(await this._records.get(itemListVersionKey)) + 1;
+      await this._records.bulkPut([text, next], [itemListKey, itemListVersionKey]);
+      return next;
+    });
+    this._publish(this._adopt({ items: [...items], version }));
   }
 
   async fetchItemList(): Promise<Item[]> {
-    return this._decodeItemList(await this._records.get(itemListKey));
+    const read = await this.database.transaction('r', this._records, async () => {
+      const version = storedVersion(await this._records.get(itemListVersionKey));
+      if (this._tree?.version === version) return { version, kept: this._tree.items, stored: undefined };
+      return { version, kept: undefined, stored: await this._records.get(itemListKey) };
+    });
+    if (read.kept !== undefined) return read.kept;
+    // Decoded after the transaction, so that a write of another tab does not wait for it.
+    return this._adopt({ items: this._decodeItemList(read.stored), version: read.version });
+  }
+
+  updateItemList(change: ItemListChange): Promise<Item[]> {
+    return this._changeTree(async (items) => change(items));
   }
 
   /**
-   * Follows the stored tree: a first value on subscribing, then one after every write. A stored value
+   * Follows the stored tree: a first value on subscribing, then one after every write of this
+   * repository and after every write of another tab, which raises the version record. A stored value
    * that cannot be read reaches the observer as an error, and the stream goes on with later writes.
    */
   watchItemList(): Stream<Item[]> {
-    const records = this._records;
-    const query = liveQuery(() => records.get(itemListKey));
     return {
       subscribe: (observer: Observer<Item[]>): Subscription => {
-        const subscription = query.subscribe({
-          next: (value) => {
-            let items: Item[];
-            try {
-              items = this._decodeItemList(value);
-            } catch (error) {
-              observer.error?.(error);
-              return;
-            }
-            observer.next(items);
+        const watcher: Watcher = { observer, seen: undefined, heard: false };
+        this._watchers.add(watcher);
+        if (this._versionSubscription === undefined) {
+          this._followVersion();
+        } else if (this._latest !== undefined) {
+          const latest = this._latest;
+          // Given after subscribing returns, as the first value of a new subscription is.
+          queueMicrotask(() => {
+            if (this._watchers.has(watcher) && !watcher.heard) this._tell(watcher, latest);
+          });
+        }
+        return {
+          unsubscribe: () => {
+            this._watchers.delete(watcher);
+            if (this._watchers.size > 0) return;
+            this._versionSubscription?.unsubscribe();
+            this._versionSubscription = undefined;
+            this._latest = undefined;
           },
-          error: (error) => observer.error?.(error),
-        });
-        return { unsubscribe: () => subscription.unsubscribe() };
+        };
       },
     };
   }
@@ -106,11 +198,71 @@ export class DocumentStoreItemRepository implements ItemRepository {
   }
 
   async fetchRichText(noteId: string): Promise<string | undefined> {
-    const value: unknown = await this._records.get(noteId);
-    if (value !== undefined && typeof value !== 'string') {
-      throw new Error(`The stored document of note ${noteId} must be a text, but is ${describeJson(value)}`);
-    }
-    return value;
+    return requireText(await this._records.get(noteId), `document of note ${noteId}`);
+  }
+
+  async saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<void> {
+    await this.database.transaction('rw', this._records, async () => {
+      if (write.document !== undefined) await this._records.put(write.document, noteId);
+      if (write.state !== undefined) await this._records.put(write.state, openNoteKey(noteId));
+    });
+  }
+
+  fetchOpenNote(noteId: string): Promise<{ document: string | undefined; state: string | undefined }> {
+    return this.database.transaction('r', this._records, async () => {
+      const [document, state] = await this._records.bulkGet([noteId, openNoteKey(noteId)]);
+      return {
+        document: requireText(document, `document of note ${noteId}`),
+        state: requireText(state, `state of open note ${noteId}`),
+      };
+    });
+  }
+
+  settleOpenNote(
+    noteId: string,
+    change: ItemListChange,
+    write: { document?: string; version: number },
+  ): Promise<Item[]> {
+    return this._changeTree(async (items) => {
+      const result = change(items);
+      if (write.document !== undefined) await this._records.put(write.document, noteId);
+      const key = openNoteKey(noteId);
+      const state = await this._records.get(key);
+      if (state === undefined) return result;
+      const stored = readOpenNoteRecord(key, state);
+      // A state the workspace wrote after the one now settled stays for the next settling or start.
+      if (stored !== undefined && stored.version <= write.version) await this._records.delete(key);
+      return result;
+    });
+  }
+
+  async recoverOpenNotes(): Promise<number> {
+    let applied = 0;
+    const outcome = await this.database.transaction('rw', this._records, async () => {
+      const keys = await this._records.where(':id').startsWith(openNotePrefix).primaryKeys();
+      // Before the first write no stored note can take a state; the default content is not made here,
+      // at start-up, because it waits for the texts of the learner's language.
+      if (keys.length === 0) return undefined;
+      if ((await this._records.where(':id').equals(itemListKey).count()) === 0) return undefined;
+      const states = await this._records.bulkGet(keys);
+      return this._changeInTransaction(async (items) => {
+        let result = items;
+        const done: string[] = [];
+        keys.forEach((key, index) => {
+          const stored = readOpenNoteRecord(key, states[index]);
+          if (stored === undefined) return;
+          const next = withNoteContent(result, stored.note);
+          if (next === result) return;
+          result = next;
+          done.push(key);
+        });
+        await this._records.bulkDelete(done);
+        applied = done.length;
+        return result;
+      });
+    });
+    if (outcome !== undefined) this._afterChange(outcome);
+    return applied;
   }
 
   /** The content of a first start: made once, at its first use, and the same objects until a write. */
@@ -134,6 +286,98 @@ export class DocumentStoreItemRepository implements ItemRepository {
       throw new Error(`The stored item tree must be an array, but is ${describeJson(decoded)}`);
     }
     return DocumentStoreItemRepository.deserializeItems(decoded);
+  }
+
+  /**
+   * One transaction that reads the tree (the kept one while its version is current), lets `work`
+   * change it and do its other writes, and writes the tree and a raised version only when `work`
+   * gave another array. Watchers hear of it after the transaction has completed.
+   */
+  private async _changeTree(work: (items: readonly Item[]) => Promise<readonly Item[]>): Promise<Item[]> {
+    const outcome = await this.database.transaction('rw', this._records, () =>
+      this._changeInTransaction(work),
+    );
+    return this._afterChange(outcome);
+  }
+
+  /** The part of _changeTree that runs inside the read-write transaction of its caller. */
+  private async _changeInTransaction(
+    work: (items: readonly Item[]) => Promise<readonly Item[]>,
+  ): Promise<Change> {
+    const version = storedVersion(await this._records.get(itemListVersionKey));
+    const read: Tree =
+      this._tree?.version === version
+        ? this._tree
+        : { items: this._decodeItemList(await this._records.get(itemListKey)), version };
+    const changed = await work(read.items);
+    if (changed === read.items) return { read, written: undefined };
+    const written: Tree = { items: [...changed], version: version + 1 };
+    await this._records.bulkPut(
+      [DocumentStoreItemRepository.serializeItemList(written.items), written.version],
+      [itemListKey, itemListVersionKey],
+    );
+    return { read, written };
+  }
+
+  /** Keeps what a completed change read or wrote, tells the watchers of a write, gives the current list. */
+  private _afterChange(outcome: Change): Item[] {
+    if (outcome.written === undefined) return this._adopt(outcome.read);
+    const items = this._adopt(outcome.written);
+    this._publish(items);
+    return items;
+  }
+
+  /** Keeps `tree` unless the kept one is as new; gives the list of the newer one. */
+  private _adopt(tree: Tree): Item[] {
+    if (this._tree !== undefined && this._tree.version >= tree.version) return this._tree.items;
+    this._tree = tree;
+    return tree.items;
+  }
+
+  // One query of the small version record serves every watcher; it also sees other tabs' writes.
+  private _followVersion(): void {
+    const query = liveQuery(() => this._records.get(itemListVersionKey));
+    this._versionSubscription = query.subscribe({
+      next: (value) => {
+        const version = storedVersion(value);
+        if (this._tree !== undefined && this._tree.version >= version) {
+          this._publish(this._tree.items);
+          return;
+        }
+        this.fetchItemList().then(
+          (items) => this._publish(items),
+          (error: unknown) => this._publishError(error),
+        );
+      },
+      error: (error: unknown) => this._publishError(error),
+    });
+  }
+
+  private _publish(items: Item[]): void {
+    if (this._watchers.size === 0) return;
+    const latest = { items };
+    this._latest = latest;
+    for (const watcher of [...this._watchers]) this._tell(watcher, latest);
+  }
+
+  private _publishError(error: unknown): void {
+    if (this._watchers.size === 0) return;
+    const latest = { error };
+    this._latest = latest;
+    for (const watcher of [...this._watchers]) this._tell(watcher, latest);
+  }
+
+  private _tell(watcher: Watcher, latest: Latest): void {
+    if ('items' in latest && watcher.seen === latest.items) return;
+    watcher.heard = true;
+    watcher.seen = 'items' in latest ? latest.items : undefined;
+    try {
+      if ('items' in latest) watcher.observer.next(latest.items);
+      else watcher.observer.error?.(latest.error);
+    } catch (error) {
+      // A failing watcher must neither fail the write that it heard of nor keep the others from hearing.
+      console.error('A watcher of the item tree failed.', error);
+    }
   }
 
   static serializeItemList(items: readonly Item[]): string {
@@ -369,6 +613,30 @@ function parseDateTime(text: string, key: string): LocalDateTime {
     });
   }
 }
+/** The stored version; a tree that was never written by this version of the app counts as version 0. */
+function storedVersion(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+function requireText(value: unknown, what: string): string | undefined {
+  if (value !== undefined && typeof value !== 'string') {
+    throw new Error(`The stored ${what} must be a text, but is ${describeJson(value)}`);
+  }
+  return value;
+}
+
+/** A stored open-note state, or undefined when it cannot be read: such a record is logged and kept. */
+function readOpenNoteRecord(key: string, value: unknown): { version: number; note: Note } | undefined {
+  try {
+    const text = requireText(value, `record ${key}`);
+    if (text === undefined) return undefined;
+    return decodeOpenNoteState(text);
+  } catch (error) {
+    console.error(`The stored record ${key} cannot be read; it is kept as it is.`, error);
+    return undefined;
+  }
+}
+
 function makeDefaultItems(): Item[] {
   const title = localized('dashboard_tutorial');
   const folderTime = LocalDateTime.now();

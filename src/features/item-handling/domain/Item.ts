@@ -187,6 +187,20 @@ export class Note extends Item {
     });
   }
 
+  /** A copy whose picture is the file at `imagePath`; thumbnail bytes kept from older data give way to it. */
+  withImagePath(imagePath: string): Note {
+    return new Note({
+      title: this.title,
+      dateTime: this.dateTime,
+      bulletGroups: this.bulletGroups,
+      imagePath,
+      noteThumbnail: undefined,
+      id: this.id,
+      pages: this.pages,
+      color: this.color,
+    });
+  }
+
   get isTutorial(): boolean {
     return this.imagePath === tutorialImagePath;
   }

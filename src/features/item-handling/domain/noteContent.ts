@@ -1,0 +1,40 @@
+import { Folder, type Item, Note } from './Item';
+
+/**
+ * The tree with every stored note of `note`'s creation time given `note`'s bullet groups and pages;
+ * the stored note keeps its title, picture, id and colour, because those change through the tree.
+ * The groups are deep copies, so the tree never shares objects that the open note changes in place.
+ * Only folders on the way to a match are rebuilt, and when nothing matches the same array comes back.
+ */
+export function withNoteContent(items: readonly Item[], note: Note): readonly Item[] {
+  const change = (stored: Note): Note =>
+    stored.copyWith({ bulletGroups: note.bulletGroups.map((group) => group.clone()), pages: note.pages });
+  return mapNotes(items, (element) => element.dateTime.equals(note.dateTime), change);
+}
+
+/**
+ * `items` with every note that `matches` replaced by `change` of it, at any depth; decks are not
+ * entered. A list in which nothing changed is given back as the very same array.
+ */
+export function mapNotes(
+  items: readonly Item[],
+  matches: (note: Note) => boolean,
+  change: (note: Note) => Note,
+): readonly Item[] {
+  let result: Item[] | undefined;
+  for (let index = 0; index < items.length; index++) {
+    const element = items[index]!;
+    let next: Item = element;
+    if (element instanceof Note) {
+      if (matches(element)) next = change(element);
+    } else if (element instanceof Folder) {
+      const children = mapNotes(element.items, matches, change);
+      if (children !== element.items) next = element.copyWith({ items: children });
+    }
+    if (next !== element) {
+      result ??= items.slice();
+      result[index] = next;
+    }
+  }
+  return result ?? items;
+}

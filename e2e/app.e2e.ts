@@ -1,5 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { seedRecords } from '../scripts/appDatabase.mjs';
+import { JotlingList } from '../src/features/editor/domain/JotlingList';
+import { JotlingModel } from '../src/features/editor/domain/JotlingModel';
+import { BulletGroup } from '../src/features/group-dialog/domain/BulletGroup';
+import {
+  DocumentStoreItemRepository,
+  encodeOpenNoteState,
+  itemListKey,
+  openNoteKey,
+} from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import { Note } from '../src/features/item-handling/domain/Item';
+import { mainColor } from '../src/shared/colors';
+import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { AppPage } from './pages/AppPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { NotePage } from './pages/NotePage';
 
 test('opens the app on the dashboard at tablet size with touch', async ({ page }) => {
   const app = new AppPage(page);
@@ -85,4 +100,41 @@ test.describe('in portrait', () => {
     await app.settingsButton().tap();
     await app.expectTop('settings');
   });
+});
+
+test('starts with the newest lists of a note that was open when the app stopped', async ({ page }) => {
+  const text = 'The nucleus holds chromosomes.';
+  const stored = new Note({
+    title: 'Cells',
+    dateTime: LocalDateTime.of(2026, 3, 4),
+    bulletGroups: [],
+    imagePath: 'assets/images/notes_window_item.png',
+    id: 99,
+    pages: [],
+    color: mainColor,
+  });
+  const group = new BulletGroup([], 0xfffed7d6, true, 'Recovered terms', LocalDateTime.of(2026, 3, 5));
+  const list = new JotlingList([], group, LocalDateTime.of(2026, 3, 5));
+  list.jotlings = [new JotlingModel(11, list, 4, 'nucleus', LocalDateTime.of(2026, 3, 5))];
+  group.jotlingList = [list];
+  const open = stored.copyWith({ title: 'Title of the open copy', bulletGroups: [group] });
+  const app = new AppPage(page);
+  await app.open();
+  await seedRecords(page, [
+    [itemListKey, DocumentStoreItemRepository.serializeItemList([stored])],
+    ['99', JSON.stringify([{ insert: text + '\n' }])],
+    [openNoteKey('99'), encodeOpenNoteState(open, 1)],
+  ]);
+
+  await page.reload();
+
+  const dashboard = new DashboardPage(page);
+  await dashboard.tile('Cells').tap();
+  const note = new NotePage(page);
+  await note.waitForEditor();
+  await expect(note.screen().getByRole('heading', { level: 1 })).toHaveText('Cells');
+  const recovered = note.screen().getByRole('list', { name: /Recovered terms/ });
+  await expect(recovered.getByRole('listitem')).toContainText('nucleus');
+  expect(await dashboard.storedRecord(openNoteKey('99'))).toBeNull();
+  expect(await dashboard.storedText()).toContain('"title":"Recovered terms"');
 });

@@ -1,3 +1,4 @@
 import type { Page } from '@playwright/test';
 
+export function seedRecords(page: Page, records: readonly (readonly [string, unknown])[]): Promise<void>;
 export function seedStoredTree(page: Page, storedText: string): Promise<void>;

@@ -50,6 +50,14 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     return undefined;
   }
 
+  // A note that was open when the app last stopped has its newest state beside its document; the tree
+  // takes it before any screen reads the tree. Without it the app still starts, with the older state.
+  try {
+    await repository.recoverOpenNotes();
+  } catch (error) {
+    console.error('The notes that were open could not be brought into the notebook.', error);
+  }
+
   FramwellAppTheme.initialize();
 
   const container = new Container({

@@ -20,10 +20,15 @@ export class DashboardPage {
   }
 
   /** The stored tree's text, or null while nothing is stored. */
-  storedText(): Promise<string | null> {
+  async storedText(): Promise<string | null> {
+    return (await this.storedRecord('allItems14')) as string | null;
+  }
+
+  /** The value stored under `key` in the app's database, or null when there is none. */
+  storedRecord(key: string): Promise<unknown> {
     return this.page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
+      (recordKey) =>
+        new Promise<unknown>((resolve) => {
           const request = indexedDB.open('defaults.db');
           request.onsuccess = () => {
             const database = request.result;
@@ -32,13 +37,14 @@ export class DashboardPage {
               resolve(null);
               return;
             }
-            const get = database.transaction('records').objectStore('records').get('allItems14');
+            const get = database.transaction('records').objectStore('records').get(recordKey);
             get.onsuccess = () => {
               database.close();
-              resolve((get.result as string | undefined) ?? null);
+              resolve((get.result as unknown) ?? null);
             };
           };
         }),
+      key,
     );
   }
 

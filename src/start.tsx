@@ -11,6 +11,8 @@ import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
+import { storeLastMoments } from './features/detail-view/application/lastMoments';
+import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
@@ -50,9 +52,11 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     return undefined;
   }
 
-  // A note that was open when the app last stopped has its newest state beside its document; the tree
-  // takes it before any screen reads the tree. Without it the app still starts, with the older state.
+  // A note that was open when the app last stopped has its newest state beside its document, or, when
+  // the page was left before that write, in local storage; the tree takes it before any screen reads
+  // the tree. Without it the app still starts, with the older state.
   try {
+    await storeLastMoments(repository, lastMoments());
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);

@@ -3,6 +3,7 @@
 import Quill from 'quill/core';
 import { Container, overrideWithValue } from '../../src/app/container/Container';
 import { detailViewControllerProvider } from '../../src/features/detail-view/application/DetailViewController';
+import { noteWorkspaceProvider } from '../../src/features/detail-view/application/NoteWorkspace';
 import {
   editorControllerProvider,
   storedDocumentText,
@@ -150,10 +151,7 @@ const editorBench: EditorBench = {
 
   timeSnapshot() {
     const { container } = current();
-    const history = container.read(noteHistoryControllerProvider.controller) as unknown as {
-      _takeSnapshot(): void;
-      state: { states: unknown[] };
-    };
+    const history = container.read(noteWorkspaceProvider) as unknown as { _takeSnapshot(): void };
     const { document } = current();
     // A changed character makes the snapshot a new entry rather than "nothing changed".
     document.quill.insertText(0, 'y', 'silent');
@@ -164,9 +162,7 @@ const editorBench: EditorBench = {
 
   snapshotMemory(entries) {
     const { container, document } = current();
-    const history = container.read(noteHistoryControllerProvider.controller) as unknown as {
-      _takeSnapshot(): void;
-    };
+    const history = container.read(noteWorkspaceProvider) as unknown as { _takeSnapshot(): void };
     const heap = () =>
       (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
     collectGarbage();

@@ -7,7 +7,11 @@ import type { QuillRichTextController } from '../features/editor/quill/QuillRich
 import { noteHistoryControllerProvider } from '../features/history/application/NoteHistoryController';
 import { ItemService } from '../features/item-handling/application/ItemService';
 import { localItemRepositoryProvider } from '../features/item-handling/application/itemProviders';
-import { DocumentStoreItemRepository } from '../features/item-handling/data/DocumentStoreItemRepository';
+import {
+  DocumentStoreItemRepository,
+  decodeOpenNoteState,
+} from '../features/item-handling/data/DocumentStoreItemRepository';
+import { noteWorkspaceProvider } from '../features/detail-view/application/NoteWorkspace';
 import type { Note } from '../features/item-handling/domain/Item';
 import { freshDatabase } from './database';
 
@@ -15,10 +19,16 @@ import { freshDatabase } from './database';
  * A note opened in the workspace as the note screen opens it: stored in a fresh database, handed to
  * the open-note controller, with the editor and the history observed for the life of the test.
  */
-export async function openWorkspace(note: Note, storedDocument?: string) {
+export async function openWorkspace(
+  note: Note,
+  storedDocument?: string,
+  otherRecords: Record<string, string> = {},
+) {
   const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
   await new ItemService(repository).setItemList([note]);
   if (storedDocument !== undefined) await repository.setRichText(storedDocument, String(note.id));
+  for (const [key, value] of Object.entries(otherRecords))
+    await repository.database.table('records').put(value, key);
   const container = new Container({
     overrides: [overrideWithValue(localItemRepositoryProvider, repository)],
     scheduleDisposal: () => {},
@@ -37,8 +47,10 @@ export async function openWorkspace(note: Note, storedDocument?: string) {
   const document = editor.state.controller as QuillRichTextController;
   window.document.body.append(document.element);
   const history = container.read(noteHistoryControllerProvider.controller);
+  const workspace = container.read(noteWorkspaceProvider);
   return {
     container,
+    workspace,
     repository,
     detail,
     editor,
@@ -55,8 +67,13 @@ export async function openWorkspace(note: Note, storedDocument?: string) {
       editor.updatePosition(to);
       editor.executeToolFunction();
     },
-    /** The stored note of the tree, as the next opening would read it. */
+    /**
+     * The stored note as the next opening would read it: the note's own state record where the tree
+     * has not taken it yet, otherwise the tree's copy.
+     */
     async storedNote(): Promise<Note> {
+      const { state } = await repository.fetchOpenNote(String(note.id));
+      if (state !== undefined) return decodeOpenNoteState(state).note;
       const items = await repository.fetchItemList();
       return items.find((item) => (item as Note).id === note.id) as Note;
     },

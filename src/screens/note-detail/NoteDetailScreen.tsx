@@ -1,6 +1,6 @@
 import '../../features/editor/quill/registerQuill';
 import { domToBlob } from 'modern-screenshot';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { RightEditor } from '../../features/bullet-detail-view/presentation/RightEditor';
 import { detailViewControllerProvider } from '../../features/detail-view/application/DetailViewController';
@@ -45,20 +45,6 @@ export default function NoteDetailScreen() {
   useWatch(editorControllerProvider);
   const area = useRef<HTMLDivElement>(null);
   const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
-
-  useEffect(() => {
-    // Whenever the app goes to the background or the page is left, the document is stored.
-    const save = () => void container.read(editorControllerProvider.controller).save();
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') save();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', save);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', save);
-    };
-  }, [container]);
 
   const back = async () => {
     maybeDismissKeyboard();

@@ -87,8 +87,9 @@ describe('DetailViewController groups and lists', () => {
   });
 
   it('yields the groups that remain, in their old order', async () => {
-    const [a, b, c] = [group('A'), group('B'), group('C')];
-    const workspace = await open([a, b, c]);
+    const workspace = await open([group('A'), group('B'), group('C')]);
+    // The workspace holds copies of the handed-over groups; the panel passes those.
+    const b = workspace.note.bulletGroups[1]!;
     expect(workspace.detail.removeBulletGroup(b).map((g) => g.title)).toEqual(['A', 'C']);
     expect(workspace.note.bulletGroups.map((g) => g.title)).toEqual(['A', 'C']);
   });

@@ -1,23 +1,11 @@
 import { Controller, controllerEntry } from '../../../app/container/Container';
 import { platformClipboard } from '../../../platform/clipboard';
-import { mainColor } from '../../../shared/colors';
-import { LocalDateTime } from '../../../shared/LocalDateTime';
-import { JotlingList } from '../../editor/domain/JotlingList';
-import { JotlingModel } from '../../editor/domain/JotlingModel';
+import type { JotlingList } from '../../editor/domain/JotlingList';
+import type { JotlingModel } from '../../editor/domain/JotlingModel';
 import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
-import { noteHistoryControllerProvider } from '../../history/application/NoteHistoryController';
-import { editorControllerProvider } from '../../editor/application/EditorController';
-import { detailViewServiceProvider } from '../../item-handling/application/itemProviders';
-import { Note } from '../../item-handling/domain/Item';
+import type { Note } from '../../item-handling/domain/Item';
 import type { NotePage } from '../../item-handling/domain/NotePage';
-import {
-  getHitJotlings as hitJotlings,
-  getHitJotlingsForInsertOrDelete as hitJotlingsFrom,
-  modifyJotlingsForDelete as deleteRule,
-  modifyJotlingsForReplace as replaceRule,
-  moveJotlingsForInsert as insertRule,
-  removeJotling as eraseRule,
-} from '../domain/anchorRules';
+import { type NoteWorkspace, noteWorkspaceProvider } from './NoteWorkspace';
 
 /** Where the clipboard text goes; the platform's clipboard unless a test brings its own. */
 export interface ClipboardWriter {
@@ -25,156 +13,103 @@ export interface ClipboardWriter {
 }
 
 /**
- * The note open in the note workspace. Every change of its groups, lists, jotlings and pages goes
- * through here: a new `Note` is published so that every observer rebuilds, and the note is stored.
+ * The note open in the note workspace, as the screens see it. Its state is the note the workspace
+ * published last; every change is the workspace's, which also stores it and takes the undo snapshots.
  */
 export class DetailViewController extends Controller<Note> {
   clipboard: ClipboardWriter = platformClipboard;
+  private _workspace: NoteWorkspace | undefined;
 
   build(): Note {
-    return new Note({
-      id: Date.now(),
-      title: '',
-      imagePath: '',
-      color: mainColor,
-      bulletGroups: [],
-      pages: [],
-      dateTime: LocalDateTime.of(100, 1, 1),
-    });
+    const workspace = this.ref.watch(noteWorkspaceProvider);
+    this._workspace = workspace;
+    workspace.onNote = (note) => this._show(note);
+    return workspace.note;
+  }
+
+  override get state(): Note {
+    return super.state;
+  }
+
+  /** An opener hands the note over this way; the workspace takes a copy of it. */
+  override set state(note: Note) {
+    this._ws.open(note);
+  }
+
+  private _show(note: Note): void {
+    super.state = note;
+  }
+
+  private get _ws(): NoteWorkspace {
+    if (this._workspace === undefined) throw new Error('DetailViewController is not built.');
+    return this._workspace;
   }
 
   /** Stores the current note; with `doPush`, the history takes a snapshot afterwards. */
   async _save({ doPush = true }: { doPush?: boolean } = {}): Promise<void> {
-    await this.ref.read(detailViewServiceProvider).updateItem(this.state);
-    // A save that ends after the note screen closed asks no history of a later opening.
-    if (doPush && this.mounted) this.ref.read(noteHistoryControllerProvider.controller).push();
+    await this._ws.stored();
+    if (doPush && this.mounted) this._ws.pushSnapshot();
   }
 
-  private _publishGroups(groups: readonly BulletGroup[]): void {
-    this.state = this.state.copyWith({ bulletGroups: groups });
-  }
-
-  private _matches(candidate: BulletGroup, group: BulletGroup): boolean {
-    return candidate === group || candidate.equals(group);
-  }
-
-  async addBulletGroup(group: BulletGroup): Promise<void> {
-    this._publishGroups([...this.state.bulletGroups, group]);
-    await this._save();
+  addBulletGroup(group: BulletGroup): Promise<void> {
+    return this._ws.addBulletGroup(group);
   }
 
   removeBulletGroup(group: BulletGroup): BulletGroup[] {
-    const groups = this.state.bulletGroups.filter((candidate) => !this._matches(candidate, group));
-    this._publishGroups(groups);
-    void this._save();
-    return groups;
+    return this._ws.removeBulletGroup(group);
   }
 
   async renameBulletGroup(title: string, group: BulletGroup): Promise<void> {
-    this._publishGroups(
-      this.state.bulletGroups.map((candidate) =>
-        this._matches(candidate, group) ? candidate.copyWith({ title }) : candidate,
-      ),
-    );
-    void this._save();
+    this._ws.renameBulletGroup(title, group);
   }
 
   updateBulletGroups(groups: BulletGroup[]): void {
-    this._publishGroups(groups);
-    void this._save({ doPush: false });
+    this._ws.updateBulletGroups(groups);
   }
 
-  async updateIsBulletGroupSelected(
-    group: BulletGroup,
-    { doPush = true }: { doPush?: boolean } = {},
-  ): Promise<void> {
-    this._publishGroups(
-      this.state.bulletGroups.map((candidate) =>
-        candidate.copyWith({ isSelected: this._matches(candidate, group) }),
-      ),
-    );
-    await this._save({ doPush });
+  updateIsBulletGroupSelected(group: BulletGroup, options: { doPush?: boolean } = {}): Promise<void> {
+    return this._ws.updateIsBulletGroupSelected(group, options);
   }
 
   getSelectedBulletgroup(): BulletGroup | undefined {
-    return this.state.bulletGroups.find((group) => group.isSelected);
+    return this._ws.getSelectedBulletgroup();
   }
 
-  async addNewJotling(end: number, start: number, group: BulletGroup, text: string): Promise<void> {
-    const groups = [...this.state.bulletGroups];
-    const target = groups.find((candidate) => this._matches(candidate, group));
-    if (target !== undefined) {
-      if (target.jotlingList.length === 0) target.jotlingList.push(new JotlingList([], target));
-      let list = target.jotlingList.at(-1) as JotlingList;
-      if (list.isFrozen) {
-        list = new JotlingList([], target);
-        target.jotlingList.push(list);
-      }
-      list.jotlings.push(new JotlingModel(end, list, start, text));
-    }
-    this._publishGroups(groups);
-    await this._save();
+  addNewJotling(end: number, start: number, group: BulletGroup, text: string): Promise<void> {
+    return this._ws.addNewJotling(end, start, group, text);
   }
 
-  async addNewJotlingList(): Promise<void> {
-    const group = this.getSelectedBulletgroup();
-    if (group !== undefined) {
-      const last = group.jotlingList.at(-1);
-      // At most one empty list is ever left at the end of a group.
-      if (last === undefined || last.jotlings.length > 0) group.jotlingList.push(new JotlingList([], group));
-    }
-    this._publishGroups([...this.state.bulletGroups]);
-    await this._save({ doPush: false });
+  addNewJotlingList(): Promise<void> {
+    return this._ws.addNewJotlingList();
   }
 
-  async removeJotlingList(list: JotlingList): Promise<void> {
-    for (const group of this.state.bulletGroups) {
-      group.jotlingList = group.jotlingList.filter((candidate) => candidate !== list);
-    }
-    this._publishGroups([...this.state.bulletGroups]);
-    await this._save();
+  removeJotlingList(list: JotlingList): Promise<void> {
+    return this._ws.removeJotlingList(list);
   }
 
-  async updateJotlingList(): Promise<void> {
-    this._publishGroups([...this.state.bulletGroups]);
-    await this._save();
+  updateJotlingList(): Promise<void> {
+    return this._ws.updateJotlingList();
   }
 
   updateJotlings(lists: JotlingList[], group: BulletGroup): void {
-    this._publishGroups(
-      this.state.bulletGroups.map((candidate) =>
-        this._matches(candidate, group) ? candidate.copyWith({ jotlingList: lists }) : candidate,
-      ),
-    );
-    void this._save();
+    this._ws.updateJotlings(lists, group);
   }
 
   /**
    * Stores pages cut from the text. They are published too: a page that only storage knew could not
    * be bookmarked until the note was opened again. No history snapshot is asked for.
    */
-  async updateNotePages(pages: NotePage[]): Promise<void> {
-    this.state = this.state.copyWith({ pages });
-    await this.ref.read(detailViewServiceProvider).updateItem(this.state);
+  updateNotePages(pages: NotePage[]): Promise<void> {
+    return this._ws.updateNotePages(pages);
   }
 
-  async bookMarkNotePage(page: NotePage): Promise<void> {
-    const pages = [...this.state.pages];
-    const index = pages.findIndex((candidate) => candidate.text === page.text);
-    if (index === -1) return;
-    pages[index] = page;
-    this.state = this.state.copyWith({ pages });
-    await this._save();
+  bookMarkNotePage(page: NotePage): Promise<void> {
+    return this._ws.bookMarkNotePage(page);
   }
 
   /** Puts imported text at the end of the open note's document and its pages after the note's own. */
-  async addNote(text: string, pages: NotePage[]): Promise<void> {
-    const editor = this.ref.read(editorControllerProvider.controller);
-    const document = editor.state.controller;
-    document.insertText(Math.max(0, document.length - 1), text);
-    await editor.save();
-    this.state = this.state.copyWith({ pages: [...this.state.pages, ...pages] });
-    await this._save();
+  addNote(text: string, pages: NotePage[]): Promise<void> {
+    return this._ws.addNote(text, pages);
   }
 
   async copyToClipboard(): Promise<void> {
@@ -189,40 +124,31 @@ export class DetailViewController extends Controller<Note> {
   }
 
   getHitJotlings(a: number, b: number): JotlingModel[] {
-    return hitJotlings(this.state.bulletGroups, a, b);
+    return this._ws.getHitJotlings(a, b);
   }
 
   getHitJotlingsForInsertOrDelete(
     a: number,
     { groups }: { groups?: readonly BulletGroup[] } = {},
   ): JotlingModel[] {
-    return hitJotlingsFrom(groups ?? this.state.bulletGroups, a);
+    return this._ws.getHitJotlingsForInsertOrDelete(a, groups);
   }
 
   removeJotling(a: number, b: number): void {
-    eraseRule(this.state.bulletGroups, a, b);
-    this._publishAndSave();
+    this._ws.removeJotling(a, b);
   }
 
   modifyJotlingsForDelete(a: number, b: number, text: string): void {
-    deleteRule(this.state.bulletGroups, a, b, text);
-    this._publishAndSave();
+    this._ws.modifyJotlingsForDelete(a, b, text);
   }
 
   modifyJotlingsForReplace(a: number, b: number, inserted: string): void {
-    replaceRule(this.state.bulletGroups, a, b, inserted);
-    this._publishAndSave();
+    this._ws.modifyJotlingsForReplace(a, b, inserted);
   }
 
   /** A plain insertion: spans at or behind it move, a span around it grows, one ending there stays. */
   moveJotlingsForInsert(p: number, inserted: string): void {
-    insertRule(this.state.bulletGroups, p, inserted);
-    this._publishAndSave();
-  }
-
-  private _publishAndSave(): void {
-    this._publishGroups([...this.state.bulletGroups]);
-    void this._save();
+    this._ws.moveJotlingsForInsert(p, inserted);
   }
 }
 

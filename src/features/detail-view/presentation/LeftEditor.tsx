@@ -28,7 +28,13 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
             <button
               type="button"
               className={styles.next}
-              onClick={() => void container.read(detailViewControllerProvider.controller).addNewJotlingList()}
+              onClick={() =>
+                // A failed write is reported by the workspace.
+                container
+                  .read(detailViewControllerProvider.controller)
+                  .addNewJotlingList()
+                  .catch(() => undefined)
+              }
             >
               {localized('general_txt_next')}
               <JlIcon glyph={JlIcons.nextList} size={32} color={0xffffffff} />

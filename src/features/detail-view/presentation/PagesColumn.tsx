@@ -22,9 +22,11 @@ export function PagesColumn() {
   useEffect(() => {
     if (!needsCut) return;
     // A note without pages gets them cut from its text the first time the column shows.
-    void container
+    // A failed write is reported by the workspace; the pages stay shown.
+    container
       .read(detailViewControllerProvider.controller)
-      .updateNotePages(cutPages(document.plainText()));
+      .updateNotePages(cutPages(document.plainText()))
+      .catch(() => undefined);
   }, [needsCut, document, container]);
   const shown = filtered;
   return (
@@ -45,9 +47,10 @@ export function PagesColumn() {
                 aria-pressed={page.isBookmarked}
                 aria-label={localized('pages_column_bookmarks')}
                 onClick={() =>
-                  void container
+                  container
                     .read(detailViewControllerProvider.controller)
                     .bookMarkNotePage(page.copyWith(!page.isBookmarked))
+                    .catch(() => undefined)
                 }
               >
                 <AssetIcon

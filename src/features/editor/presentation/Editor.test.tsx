@@ -6,7 +6,7 @@ import { localized } from '../../../shared/Localization';
 import { note } from '../../../test/items';
 import { openWorkspace } from '../../../test/workspace';
 import { EditorTools } from '../domain/EditorState';
-import { Editor, saveDelayMs } from './Editor';
+import { Editor } from './Editor';
 
 let workspaces: { close(): void }[] = [];
 
@@ -66,41 +66,6 @@ describe('Editor', () => {
     },
   );
 
-  it('stores several changes within a second once, a second after the last of them', async () => {
-    const { editor, document, repository, note: opened } = await showEditor();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const save = vi.spyOn(editor, 'save');
-    document.insertText(0, 'A');
-    vi.advanceTimersByTime(saveDelayMs - 100);
-    document.insertText(0, 'B');
-    vi.advanceTimersByTime(saveDelayMs - 1);
-    expect(save).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(save).toHaveBeenCalledTimes(1);
-    await save.mock.results[0]!.value;
-    expect(await repository.fetchRichText(String(opened.id))).toBe('[{"insert":"BACells divide.\\n"}]');
-  });
-
-  it('asks the history for a snapshot on a change, but not on a replacement of the whole document', async () => {
-    const { document, history } = await showEditor();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const save = vi.spyOn(history, 'push');
-    document.setContents([{ insert: 'Other text\n' }]);
-    expect(save).not.toHaveBeenCalled();
-    document.insertText(0, 'A');
-    expect(save).toHaveBeenCalledTimes(1);
-  });
-
-  it('drops the pending save when it goes away', async () => {
-    const { editor, document, view } = await showEditor();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const save = vi.spyOn(editor, 'save');
-    document.insertText(0, 'A');
-    view.unmount();
-    vi.advanceTimersByTime(saveDelayMs);
-    expect(save).not.toHaveBeenCalled();
-  });
-
   it('opens again at the scroll position it had', async () => {
     const { editor, root, view, container } = await showEditor();
     root.scrollTop = 120;
@@ -113,6 +78,9 @@ describe('Editor', () => {
         <Editor />
       </ContainerScope>,
     );
+    // The position comes back after the first frame, so that mounting lays nothing out.
+    expect(root.scrollTop).toBe(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(root.scrollTop).toBe(120);
   });
 });

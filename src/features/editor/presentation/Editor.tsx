@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { localized } from '../../../shared/Localization';
-import { Debouncer } from '../../../utils/Debouncer';
-import { noteHistoryControllerProvider } from '../../history/application/NoteHistoryController';
 import { type EditorController, editorControllerProvider } from '../application/EditorController';
 import { EditorTools } from '../domain/EditorState';
 import type { QuillRichTextController } from '../quill/QuillRichTextController';
 import styles from './Editor.module.css';
 import { useEditorGestures, useMouseConnected } from './useEditorGestures';
-
-/** The document is stored this long after the last change. */
-export const saveDelayMs = 1000;
 
 /**
  * The open note's document on the left of the note screen, set up for the current tool: typing in the
@@ -25,7 +20,6 @@ export function Editor() {
   const tool = state.tool;
   const host = useRef<HTMLDivElement>(null);
   const caret = useRef<HTMLDivElement>(null);
-  const [saveDebouncer] = useState(() => new Debouncer(saveDelayMs));
   const mouseConnected = useMouseConnected();
 
   // The eraser shows where it stands; the component draws no caret in text that cannot be edited.
@@ -47,18 +41,6 @@ export function Editor() {
   }, [editor, document, placeCaret]);
 
   useLayoutEffect(() => describeDocument(document), [document]);
-
-  // Whole-document replacements (loading, undo, redo) report no change, so they neither store nor
-  // take a history snapshot; every other change, the app's painting included, does both.
-  useEffect(
-    () =>
-      document.addChangeListener(() => {
-        saveDebouncer.call(() => void editor.save());
-        container.read(noteHistoryControllerProvider.controller).push();
-      }),
-    [container, editor, document, saveDebouncer],
-  );
-  useEffect(() => () => saveDebouncer.dispose(), [saveDebouncer]);
 
   useLayoutEffect(() => {
     configureForTool(document, tool, mouseConnected);
@@ -95,8 +77,10 @@ function mountDocument(
   const element = document.element;
   const root = document.quill.root;
   place.prepend(element);
-  // The element was out of the page, which forgets its scroll position.
-  root.scrollTop = editor.scrollOffset ?? 0;
+  // The element was out of the page, which forgets its scroll position. It is put back after the
+  // first frame: reading or setting it now would lay out the whole document inside the mount.
+  const offset = editor.scrollOffset ?? 0;
+  const restore = offset > 0 ? requestAnimationFrame(() => (root.scrollTop = offset)) : undefined;
   const onScroll = () => {
     editor.scrollOffset = root.scrollTop;
     placeCaret();
@@ -104,6 +88,7 @@ function mountDocument(
   root.addEventListener('scroll', onScroll, { passive: true });
   document.quill.on('editor-change', placeCaret);
   return () => {
+    if (restore !== undefined) cancelAnimationFrame(restore);
     root.removeEventListener('scroll', onScroll);
     document.quill.off('editor-change', placeCaret);
     if (element.parentElement === place) element.remove();

@@ -63,6 +63,7 @@ export class QuillRichTextController implements RichTextController {
         },
       },
     });
+    replaceTypedSelections(this.quill);
     // Pasted text keeps only bold, italic and underline: no link, picture, embed or colour of its own.
     this.quill.clipboard.addMatcher(Node.ELEMENT_NODE, (_node, delta) => keepPastedFormats(delta));
     this.quill.root.addEventListener('beforeinput', (event) => {
@@ -212,6 +213,27 @@ export class QuillRichTextController implements RichTextController {
     this._hooks.onRedo();
     return false;
   }
+}
+
+interface TypingInput {
+  replaceText(range: { index: number; length: number }, text?: string): boolean;
+}
+
+/**
+ * Typing over a selection replaces it in one change, as pasting does, so that the anchors see one
+ * replacement by the typed text rather than a deletion followed by an unrelated insertion.
+ */
+function replaceTypedSelections(quill: Quill): void {
+  const input = quill.getModule('input') as unknown as TypingInput;
+  const replaceText = input.replaceText.bind(input);
+  input.replaceText = (range, text = '') => {
+    if (range.length === 0 || text === '') return replaceText(range, text);
+    // As the component's own typing does, the text takes the formats of the first replaced character.
+    const formats = quill.getFormat(range.index, 1);
+    quill.updateContents(new Delta().retain(range.index).delete(range.length).insert(text, formats), 'user');
+    quill.setSelection(range.index + text.length, 0, 'silent');
+    return true;
+  };
 }
 
 function keepPastedFormats(delta: Delta): Delta {

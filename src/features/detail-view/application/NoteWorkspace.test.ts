@@ -1,0 +1,245 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { note } from '../../../test/items';
+import { backgrounds, openWorkspace } from '../../../test/workspace';
+import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
+import {
+  decodeOpenNoteState,
+  encodeOpenNoteState,
+  openNoteKey,
+} from '../../item-handling/data/DocumentStoreItemRepository';
+import type { Note } from '../../item-handling/domain/Item';
+import { journalDelayMs, snapshotDebounceMs } from './NoteWorkspace';
+
+type Workspace = Awaited<ReturnType<typeof openWorkspace>>;
+
+let workspaces: Workspace[] = [];
+
+afterEach(() => {
+  vi.useRealTimers();
+  workspaces.forEach((workspace) => workspace.close());
+  workspaces = [];
+});
+
+const red = 0xffcd1919;
+const blue = 0xff5aa0e1;
+const redHex = '#ffcd1919';
+const blueHex = '#ff5aa0e1';
+
+async function open(text: string, groups: BulletGroup[] = [new BulletGroup([], red, true, 'Red')]) {
+  const workspace = await openWorkspace(
+    note('Biology', { bulletGroups: groups }),
+    JSON.stringify([{ insert: text + '\n' }]),
+  );
+  workspaces.push(workspace);
+  return workspace;
+}
+
+function spans(opened: Note): [number, number, string][] {
+  return opened.bulletGroups.flatMap((group) =>
+    group.jotlingList.flatMap((list) =>
+      list.jotlings.map((j) => [j.start, j.end, j.text] as [number, number, string]),
+    ),
+  );
+}
+
+/** What a reload would find: the stored document and the note's stored state, from the same moment. */
+async function stored(workspace: Workspace): Promise<{ text: string; note: Note }> {
+  const id = String(workspace.note.id);
+  const { document, state } = await workspace.repository.fetchOpenNote(id);
+  const ops = JSON.parse(document ?? '[]') as { insert: string }[];
+  const text = ops.map((op) => op.insert).join('');
+  return { text, note: state === undefined ? await workspace.storedNote() : decodeOpenNoteState(state).note };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+describe('storing the open note', () => {
+  it('stores the text and the moved jotlings together, shortly after typing', async () => {
+    const workspace = await open('The cell membrane');
+    workspace.drag('highlight', 4, 8);
+    await workspace.workspace.stored();
+    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
+    workspace.document.quill.insertText(0, 'All ', 'user');
+    expect(writes).not.toHaveBeenCalled();
+    await wait(journalDelayMs + 50);
+    expect(writes).toHaveBeenCalledTimes(1);
+    const { text, note: storedNote } = await stored(workspace);
+    expect(text).toBe('All The cell membrane\n');
+    expect(spans(storedNote)).toEqual([[8, 12, 'cell']]);
+  });
+
+  it('keeps writing while the learner types on, instead of waiting for a pause', async () => {
+    const workspace = await open('Cells');
+    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
+    for (let key = 0; key < 8; key++) {
+      workspace.document.quill.insertText(0, 'a', 'user');
+      await wait(journalDelayMs / 3);
+    }
+    expect(writes.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each<[string, (workspace: Workspace) => Promise<void> | void]>([
+    ['republishing the lists unchanged', (w) => w.detail.updateJotlingList()],
+    [
+      'selecting the selected group again',
+      (w) => w.detail.updateIsBulletGroupSelected(w.note.bulletGroups[0]!),
+    ],
+    ['an undo at the oldest entry', (w) => w.history.undo()],
+  ])('writes nothing for a change that changes nothing: %s', async (_, change) => {
+    const workspace = await open('Cells divide.');
+    await wait(snapshotDebounceMs + 150);
+    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
+    const settles = vi.spyOn(workspace.repository, 'settleOpenNote');
+    await change(workspace);
+    await workspace.workspace.stored();
+    expect(writes).not.toHaveBeenCalled();
+    expect(settles).not.toHaveBeenCalled();
+  });
+
+  it('brings the tree up to date on leaving and drops the state record', async () => {
+    const workspace = await open('Cells divide.');
+    workspace.drag('highlight', 0, 5);
+    await workspace.workspace.stored();
+    expect(await workspace.repository.fetchOpenNote(String(workspace.note.id))).toMatchObject({
+      state: expect.any(String),
+    });
+    await workspace.editor.save();
+    const { state } = await workspace.repository.fetchOpenNote(String(workspace.note.id));
+    expect(state).toBeUndefined();
+    expect(spans(await workspace.storedNote())).toEqual([[0, 5, 'Cells']]);
+  });
+
+  it('opens a note with the newer state that the tree had not taken yet', async () => {
+    const groups = [new BulletGroup([], red, true, 'Red')];
+    const opened = note('Biology', { bulletGroups: groups });
+    const later = note('Biology', { bulletGroups: [new BulletGroup([], blue, true, 'Blue')] });
+    const newer = later.copyWith({}) as Note;
+    Object.assign(newer, { dateTime: opened.dateTime, id: opened.id });
+    const workspace = await openWorkspace(opened, JSON.stringify([{ insert: 'Cells\n' }]), {
+      [openNoteKey(String(opened.id))]: encodeOpenNoteState(newer, 3),
+    });
+    workspaces.push(workspace);
+    expect(workspace.note.bulletGroups.map((group) => group.title)).toEqual(['Blue']);
+    await workspace.editor.save();
+    expect((await workspace.storedNote()).bulletGroups.map((group) => group.title)).toEqual(['Blue']);
+    expect((await workspace.repository.fetchOpenNote(String(opened.id))).state).toBeUndefined();
+  });
+
+  it('never writes over a stored document that cannot be read', async () => {
+    const workspace = await openWorkspace(note('Biology'), '{"insert": "trunc');
+    workspaces.push(workspace);
+    workspace.document.quill.insertText(0, 'New', 'user');
+    await workspace.editor.save();
+    expect(await workspace.repository.fetchRichText(String(workspace.note.id))).toBe('{"insert": "trunc');
+  });
+});
+
+describe('undo and redo', () => {
+  it('restore the text and the jotlings together, and store both', async () => {
+    const workspace = await open('Cells divide.');
+    await wait(snapshotDebounceMs + 150);
+    workspace.drag('highlight', 0, 5);
+    await wait(snapshotDebounceMs + 50);
+    workspace.history.undo();
+    await workspace.workspace.stored();
+    let saved = await stored(workspace);
+    expect(saved.text).toBe('Cells divide.\n');
+    expect(spans(saved.note)).toEqual([]);
+    expect(backgrounds(workspace.document).slice(0, 5)).toEqual(Array(5).fill(''));
+    workspace.history.redo();
+    await workspace.workspace.stored();
+    saved = await stored(workspace);
+    expect(spans(saved.note)).toEqual([[0, 5, 'Cells']]);
+    expect(
+      JSON.parse((await workspace.repository.fetchOpenNote(String(workspace.note.id))).document!),
+    ).toEqual([{ insert: 'Cells', attributes: { background: redHex } }, { insert: ' divide.\n' }]);
+  });
+});
+
+describe('typing over a selection', () => {
+  // Each case selects a range, then both types and pastes the same text over it: the anchors and the
+  // highlights must come out the same either way.
+  const text = 'Water passes the arachnoid membranes, slowly.';
+  it.each<[string, [number, number], [number, number], string]>([
+    ['a word inside a span', [0, 15], [0, 5], 'Sap'],
+    ['a word exactly the span', [0, 5], [0, 5], 'Sap'],
+    ['the end of a span and past it', [17, 36], [22, 37], 'xx'],
+    ['the start of a span and before it', [17, 36], [13, 20], 'yy'],
+    ['a range around a span', [6, 12], [3, 15], 'zz'],
+    ['a range outside every span', [0, 5], [38, 44], 'fast'],
+  ])('follows the replacement as pasting does: %s', async (_, [from, to], [start, end], typed) => {
+    const results = [];
+    for (const how of ['type', 'paste'] as const) {
+      const workspace = await open(text);
+      workspace.drag('highlight', from, to);
+      const quill = workspace.document.quill;
+      quill.setSelection(start, end - start, 'user');
+      if (how === 'type') {
+        // The component's own handling of a key typed over a selection.
+        const input = quill.getModule('input') as { replaceText(range: object, text: string): boolean };
+        input.replaceText({ index: start, length: end - start }, typed);
+      } else {
+        quill.updateContents(
+          { ops: [{ retain: start }, { insert: typed }, { delete: end - start }] } as never,
+          'user',
+        );
+      }
+      results.push({
+        text: workspace.document.plainText(),
+        spans: spans(workspace.note),
+        painted: backgrounds(workspace.document),
+      });
+    }
+    expect(results[0]).toEqual(results[1]);
+    for (const [start, end, spanText] of results[0]!.spans) {
+      expect(results[0]!.text.slice(start, end)).toBe(spanText);
+    }
+  });
+});
+
+describe('removing a list', () => {
+  it('takes its highlights with it, and undo brings back both', async () => {
+    const workspace = await open('Cells divide by mitosis.');
+    await wait(snapshotDebounceMs + 150);
+    workspace.drag('highlight', 0, 5);
+    await workspace.detail.addNewJotlingList();
+    workspace.drag('highlight', 16, 23);
+    await wait(snapshotDebounceMs + 50);
+    const [first, second] = workspace.note.bulletGroups[0]!.jotlingList;
+    await workspace.detail.removeJotlingList(second!);
+    expect(backgrounds(workspace.document).slice(0, 24)).toEqual([
+      ...Array(5).fill(redHex),
+      ...Array(19).fill(''),
+    ]);
+    expect(workspace.note.bulletGroups[0]!.jotlingList).toEqual([first]);
+    await wait(snapshotDebounceMs + 50);
+    workspace.history.undo();
+    expect(spans(workspace.note)).toEqual([
+      [0, 5, 'Cells'],
+      [16, 23, 'mitosis'],
+    ]);
+    expect(backgrounds(workspace.document)[16]).toBe(redHex);
+  });
+});
+
+describe('a list moved to another group', () => {
+  it("paints text typed into its jotlings in the new group's colour", async () => {
+    const workspace = await open('Cells divide.', [
+      new BulletGroup([], red, true, 'Red'),
+      new BulletGroup([], blue, false, 'Blue'),
+    ]);
+    workspace.drag('highlight', 0, 5);
+    const [redGroup, blueGroup] = workspace.note.bulletGroups;
+    const list = redGroup!.jotlingList[0]!;
+    workspace.detail.updateJotlings([], redGroup!);
+    workspace.detail.updateJotlings([list], workspace.note.bulletGroups[1]!);
+    workspace.editor.updateSelections(workspace.note.bulletGroups);
+    expect(blueGroup).toBeDefined();
+    workspace.document.quill.insertText(2, 'X', 'user');
+    expect(workspace.document.plainText()).toBe('CeXlls divide.\n');
+    expect(backgrounds(workspace.document).slice(0, 6)).toEqual(Array(6).fill(blueHex));
+  });
+});

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { lastMoments } from '../../../platform/lastMoments';
+import { note } from '../../../test/items';
+import { openWorkspace } from '../../../test/workspace';
+import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
+import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
+import type { Note } from '../../item-handling/domain/Item';
+import { storeLastMoments } from './lastMoments';
+
+afterEach(() => globalThis.localStorage.clear());
+
+async function typedThenLeft() {
+  const workspace = await openWorkspace(
+    note('Biology', { bulletGroups: [new BulletGroup([], 0xffcd1919, true, 'Red')] }),
+    JSON.stringify([{ insert: 'The cell membrane\n' }]),
+  );
+  workspace.drag('highlight', 4, 8);
+  await workspace.workspace.stored();
+  workspace.document.quill.insertText(0, 'All ', 'user');
+  // The page is left at once: no write has started yet.
+  workspace.workspace.keepLastMoment();
+  return workspace;
+}
+
+async function reopened(database: DocumentStoreItemRepository['database'], id: number) {
+  const repository = new DocumentStoreItemRepository(database);
+  await storeLastMoments(repository, lastMoments());
+  await repository.recoverOpenNotes();
+  const stored = (await repository.fetchItemList()).find((item) => (item as Note).id === id) as Note;
+  const text = (JSON.parse((await repository.fetchRichText(String(id)))!) as { insert: string }[])
+    .map((op) => op.insert)
+    .join('');
+  const jotling = stored.bulletGroups[0]!.jotlingList[0]!.jotlings[0]!;
+  return { text, span: [jotling.start, jotling.end, jotling.text] };
+}
+
+describe('the last moment of a page that is left', () => {
+  it('keeps the text and the moved jotlings, which start-up stores together', async () => {
+    const workspace = await typedThenLeft();
+    const { database } = workspace.repository;
+    const id = workspace.note.id;
+    expect(lastMoments()).toHaveLength(1);
+    expect(await reopened(database, id)).toEqual({ text: 'All The cell membrane\n', span: [8, 12, 'cell'] });
+    expect(lastMoments()).toEqual([]);
+    workspace.close();
+  });
+
+  it('is dropped once a write stored everything it holds', async () => {
+    const workspace = await typedThenLeft();
+    await workspace.workspace.stored();
+    expect(lastMoments()).toEqual([]);
+    workspace.close();
+  });
+
+  it('gives way to a newer state that another tab stored meanwhile', async () => {
+    const workspace = await typedThenLeft();
+    const moment = lastMoments()[0]!;
+    // The other tab went on with the note: its state record is newer than the kept moment.
+    await workspace.workspace.stored();
+    workspace.document.quill.insertText(0, 'So ', 'user');
+    await workspace.workspace.stored();
+    globalThis.localStorage.setItem(`framwell.lastMoment/${moment.name}`, moment.value);
+    const { database } = workspace.repository;
+    expect((await reopened(database, workspace.note.id)).text).toBe('So All The cell membrane\n');
+    workspace.close();
+  });
+});

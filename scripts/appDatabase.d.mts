@@ -1,3 +1,7 @@
 import type { Page } from '@playwright/test';
 
 export function seedStoredTree(page: Page, storedText: string): Promise<void>;
+
+export function seedStoredRecords(page: Page, records: Record<string, string>): Promise<void>;
+
+export function readStoredRecords(page: Page, keys: string[]): Promise<Record<string, unknown>>;

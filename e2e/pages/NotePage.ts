@@ -88,8 +88,11 @@ export class NotePage {
     return this.page.context().newCDPSession(this.page);
   }
 
-  /** A one-finger drag from one character to another. */
-  async dragFinger(from: number, to: number): Promise<void> {
+  /**
+   * A one-finger drag from one character to another. Without `settle` it returns as the finger
+   * lifts, for a test that stops the page at that very moment.
+   */
+  async dragFinger(from: number, to: number, { settle = true }: { settle?: boolean } = {}): Promise<void> {
     const start = await this.pointAt(from);
     const end = await this.pointAt(to);
     const cdp = await this.touch();
@@ -102,7 +105,7 @@ export class NotePage {
     await this.rest(cdp, [end]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await this.settleAfterSwipe();
+    if (settle) await this.settleAfterSwipe();
   }
 
   async tapAt(offset: number): Promise<void> {
@@ -148,6 +151,41 @@ export class NotePage {
         (span) => span.textContent ?? '',
       ),
     );
+  }
+
+  /**
+   * The document as the editor shows it: its plain text (blocks end in a line break) and, for each
+   * character, the highlight colour it shows or an empty text.
+   */
+  shownDocument(): Promise<{ text: string; highlights: string[] }> {
+    return this.editor().evaluate((root) => {
+      let text = '';
+      const highlights: string[] = [];
+      for (const block of Array.from(root.children)) {
+        const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          // The caret's placeholder for pending formats holds no text of the document.
+          if (node.parentElement?.closest('.ql-cursor')) continue;
+          const content = node.textContent ?? '';
+          const colour =
+            node.parentElement?.closest<HTMLElement>('[data-highlight]')?.dataset.highlight ?? '';
+          text += content;
+          for (let index = 0; index < content.length; index++) highlights.push(colour);
+        }
+        text += '\n';
+        highlights.push('');
+      }
+      return { text, highlights };
+    });
+  }
+
+  /** The texts of a group's jotling lists in the panel, in order, with the bullet and spacing taken off. */
+  async shownLists(groupTitle: string): Promise<string[]> {
+    const texts = await this.screen()
+      .getByRole('list', { name: `${groupTitle} :`, exact: true })
+      .getByRole('listitem')
+      .allInnerTexts();
+    return texts.map((text) => text.replace(/^\s*•/, '').replace(/\s+/g, ' ').trim());
   }
 
   /** Drags the split grip by `dx` pixels with a finger. */

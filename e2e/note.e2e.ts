@@ -1,4 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import { group, note as noteItem } from '../src/test/items';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
@@ -209,6 +211,102 @@ test.describe('the jotling panel', () => {
     await expect(page.getByRole('dialog')).toHaveAccessibleName('Delete this group?');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(renamed).toHaveCount(0);
+  });
+
+  /** Lists of one to five jotlings of one to four study words, the same on every run. */
+  function studyLists(count: number, seed: number): string[][] {
+    const words = 'cell membrane protein energy enzyme reaction light carbon oxygen water glucose'.split(' ');
+    return Array.from({ length: count }, (_, list) =>
+      Array.from({ length: 1 + ((list * 7 + seed) % 5) }, (_, jotling) =>
+        Array.from(
+          { length: 1 + ((list + jotling * 3 + seed) % 4) },
+          (_, word) => words[(list * 5 + jotling * 3 + word + seed) % words.length],
+        ).join(' '),
+      ),
+    );
+  }
+
+  /**
+   * Notes, for every frame that shows the panel's lists, how many of the lists in view have their
+   * background drawn. The lists present before a frame are counted after it.
+   */
+  async function recordFramesOfLists(page: Page) {
+    await page.evaluate(() => {
+      const frames: { inView: number; painted: number }[] = [];
+      Object.assign(window, { listFrames: frames });
+      const next = () =>
+        requestAnimationFrame(() => {
+          const items = Array.from(document.querySelectorAll('[data-screen="detailView"] [role="listitem"]'));
+          if (items.length === 0) return next();
+          // A task queued before the frame runs after it has been drawn.
+          setTimeout(() => {
+            const inView = items.filter((item) => {
+              const box = item.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+            });
+            const painted = inView.filter((item) => item.querySelector('path')?.getAttribute('d'));
+            frames.push({ inView: inView.length, painted: painted.length });
+            if (frames.length < 3) next();
+          });
+        });
+      next();
+    });
+    return () =>
+      page.evaluate(
+        () => (window as unknown as { listFrames: { inView: number; painted: number }[] }).listFrames,
+      );
+  }
+
+  test('a note of many lists draws the backgrounds of the lists in view, then of those scrolled to', async ({
+    page,
+  }) => {
+    const groups = [
+      group('Terms', studyLists(100, 1), 0xfffed7d6),
+      group('Questions', studyLists(100, 2), 0xffd6e8fe),
+      group('Examples', studyLists(100, 3), 0xffdaf5d7),
+    ];
+    groups[0]!.isSelected = true;
+    const dashboard = new DashboardPage(page);
+    await dashboard.openWithStoredTree(
+      DocumentStoreItemRepository.serializeItemList([noteItem('Cells', { bulletGroups: groups })]),
+    );
+    const frames = await recordFramesOfLists(page);
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    const items = note.groupColumn().getByRole('listitem');
+    // Every list keeps its text in the page, drawn or not.
+    await expect(items).toHaveCount(300);
+    await expect(items.last()).toHaveText('•  ' + groups[2]!.jotlingList.at(-1)!.joinedText);
+
+    await expect.poll(async () => (await frames()).length).toBe(3);
+    for (const frame of await frames()) {
+      expect(frame.inView).toBeGreaterThan(5);
+      expect(frame.painted).toBe(frame.inView);
+    }
+    const opened = await note.listBackgrounds();
+    expect(opened.filter((list) => list.inView).every((list) => list.covers)).toBe(true);
+    // Beyond a screen below the view nothing has been measured.
+    const farIndex = opened.findIndex((list) => !list.painted);
+    expect(farIndex).toBeGreaterThan(0);
+    expect(opened.filter((list) => list.painted).length).toBeLessThan(100);
+    const height = await note.groupColumn().evaluate((column) => column.scrollHeight);
+
+    while (!(await note.listBackgrounds())[farIndex]!.inView) await note.swipe(note.groupColumn(), -500);
+    await expect.poll(async () => (await note.listBackgrounds())[farIndex]!.covers).toBe(true);
+    const scrolled = await note.listBackgrounds();
+    expect(scrolled.filter((list) => list.inView).every((list) => list.covers)).toBe(true);
+    // Drawing a background moves nothing: every list keeps its place and the column its height.
+    expect(scrolled.map((list) => list.offset)).toEqual(opened.map((list) => list.offset));
+    expect(await note.groupColumn().evaluate((column) => column.scrollHeight)).toBe(height);
+
+    // The chip scrolls its group's last list to the middle, past lists no one has drawn.
+    await note.button('Examples').tap();
+    await expect(items).toHaveCount(301);
+    await expect(items.last()).toBeInViewport();
+    await expect
+      .poll(async () => (await note.listBackgrounds()).filter((list) => list.inView && !list.covers).length)
+      .toBe(0);
   });
 
   test("a list moved to another group by a long press takes that group's colour", async ({ page }) => {

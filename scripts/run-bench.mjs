@@ -343,6 +343,8 @@ async function runEditorBench(browser) {
 
 const painterUrl = `http://127.0.0.1:${previewPort}/bench/browser/painter.html`;
 const painterSize = { characters: 2_000, lines: 25, paints: 20, warmups: 3, runs: 15 };
+// Only the lists near the view are drawn, so opening many should cost about what their text costs.
+const columnSize = { lists: [200, 2_000], warmups: 2, runs: 9 };
 
 async function runPainterBench(browser) {
   const page = await browser.newPage();
@@ -394,6 +396,37 @@ async function runPainterBench(browser) {
           ],
           ['path from measured lines only', figures(path), '', '', ''],
         ],
+      ) +
+      '\n',
+  );
+  const columnRows = [];
+  for (const lists of columnSize.lists) {
+    console.log(`Timing the opening of a column of ${lists.toLocaleString('en-US')} jotling lists...`);
+    const opening = await pairs(
+      page,
+      `globalThis.painterBench.timeColumnApp(${lists})`,
+      `globalThis.painterBench.timeColumnBare(${lists})`,
+      columnSize,
+    );
+    columnRows.push([
+      lists.toLocaleString('en-US'),
+      figures(opening.app),
+      figures(opening.bare),
+      (opening.app.median / opening.bare.median).toFixed(2) + '×',
+    ]);
+  }
+  console.log(
+    '\n' +
+      'Opening a column of jotling lists (640 × 660 px), from rendering until its first frame is drawn ' +
+      `(median ms, min–max, ${columnSize.runs} runs)\n\n` +
+      formatTable(
+        [
+          { title: 'lists', align: 'right' },
+          { title: 'with backgrounds', align: 'right' },
+          { title: 'text only', align: 'right' },
+          { title: 'ratio', align: 'right' },
+        ],
+        columnRows,
       ) +
       '\n',
   );

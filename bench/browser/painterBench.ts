@@ -1,10 +1,15 @@
 // Measures drawing one jotling list on its rounded background: render, measure the lines, build the
 // path and update it, against rendering the same text without a background. Both end in a forced layout.
+// Then opens a column of many lists, with and without backgrounds, until its first frame is drawn.
 import '@fontsource/kumbh-sans/700.css';
-import { createElement, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { roundedBackgroundPath } from '../../src/features/bullet-detail-view/domain/roundedBackground';
+import {
+  BackgroundPainter,
+  BackgroundPainterContext,
+} from '../../src/features/bullet-detail-view/presentation/BackgroundPainter';
 import {
   displayText,
   measureLines,
@@ -22,6 +27,12 @@ export interface PainterBench {
   timePaintBare(paints: number): number;
   /** Mean milliseconds to build the path from measured lines, without the page. */
   timePathOnly(paints: number): number;
+  /**
+   * Milliseconds from rendering a column of `lists` lists until the frame that shows it has been drawn,
+   * with the lists in view on their backgrounds, or the same texts without backgrounds.
+   */
+  timeColumnApp(lists: number): Promise<number>;
+  timeColumnBare(lists: number): Promise<number>;
 }
 
 // The jotling panel's text style for lists.
@@ -52,6 +63,11 @@ const current = () => {
 };
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+/** Resolves once the next frame has been drawn: a task queued in its animation callbacks runs after it. */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
 
 /** The display text of a jotling list of one-word jotlings, cut to exactly `characters`. */
 function listText(characters: number): string {
@@ -97,6 +113,56 @@ function timePaints(paints: number, render: (text: string) => void, host: HTMLEl
   return (performance.now() - start) / paints;
 }
 
+// The jotling panel's column beside the text: its size on the tablet screen, and a list's padding.
+const columnStyle: CSSProperties = { width: 640, height: 660, overflowY: 'auto' };
+const listStyle: CSSProperties = { padding: '13px 24px' };
+let column: { root: Root; host: HTMLElement } | undefined;
+
+/** The text of list `index` of a column: one to five jotlings of one to four words. */
+function columnListText(index: number): string {
+  const jotlings = Array.from({ length: 1 + (index % 5) }, (_, jotling) =>
+    Array.from(
+      { length: 1 + ((index + jotling) % 4) },
+      (_, word) => words[(index * 5 + jotling * 3 + word) % words.length],
+    ).join(' '),
+  );
+  return '•  ' + jotlings.join(' ');
+}
+
+/** Renders the column made by `list` and resolves after the browser has drawn its first frame. */
+async function timeColumn(
+  lists: number,
+  list: (text: string) => ReactNode,
+  painted: boolean,
+): Promise<number> {
+  column?.root.unmount();
+  column?.host.remove();
+  const host = document.createElement('div');
+  document.body.append(host);
+  column = { root: createRoot(host), host };
+  const texts = Array.from({ length: lists }, (_, index) => columnListText(index));
+  await nextFrameDrawn();
+  collectGarbage();
+  const start = performance.now();
+  const entries = texts.map((text, index) =>
+    createElement('div', { key: index, style: listStyle }, list(text)),
+  );
+  const scroller = createElement('div', { style: columnStyle }, entries);
+  // As in the panel, the column's painter knows its view once the column is in the page.
+  const painter = new BackgroundPainter();
+  flushSync(() =>
+    column?.root.render(
+      painted ? createElement(BackgroundPainterContext, { value: painter }, scroller) : scroller,
+    ),
+  );
+  if (painted) painter.attach(host.firstElementChild);
+  await nextFrameDrawn();
+  const elapsed = performance.now() - start;
+  if (painted && host.querySelector('path[d^="M"]') === null)
+    throw new Error('The column drew no background.');
+  return elapsed;
+}
+
 const painterBench: PainterBench = {
   async prepare(characters, lineCount) {
     prepared?.app.unmount();
@@ -131,6 +197,8 @@ const painterBench: PainterBench = {
     appHost.style.width = `${width}px`;
     bareHost.style.width = `${width}px`;
     renderBare(text);
+    // The painter draws a list once an observer has seen it near the view, which takes a frame.
+    await nextFrameDrawn();
     for (const variant of texts) renderApp(variant);
     const { root, text: textElement, path } = appElements();
     const lines = measureLines(root, textElement).length;
@@ -155,6 +223,18 @@ const painterBench: PainterBench = {
     for (let index = 0; index < paints; index++) length += roundedBackgroundPath(lines).length;
     if (length === 0) throw new Error('The painter drew no background.');
     return (performance.now() - start) / paints;
+  },
+
+  timeColumnApp(lists) {
+    return timeColumn(
+      lists,
+      (text) => createElement(RoundedBackgroundText, { text, color: groupColor, style: textStyle }),
+      true,
+    );
+  },
+
+  timeColumnBare(lists) {
+    return timeColumn(lists, (text) => createElement('div', { style: bareStyle }, displayText(text)), false);
   },
 };
 

@@ -188,6 +188,67 @@ export class NotePage {
     return texts.map((text) => text.replace(/^\s*•/, '').replace(/\s+/g, ' ').trim());
   }
 
+  /** The scrolling column of the jotling panel: the element that holds the group sections. */
+  groupColumn(): Locator {
+    return this.screen().locator(':has(> section)');
+  }
+
+  /**
+   * Every list of the panel's column in order: its offset in the column, whether it lies in the
+   * column's view, and whether its background is drawn and covers its text.
+   */
+  listBackgrounds(): Promise<ListBackground[]> {
+    return this.groupColumn().evaluate((column) => {
+      const view = column.getBoundingClientRect();
+      return Array.from(column.querySelectorAll<HTMLElement>('[role="listitem"]')).map((item) => {
+        const box = item.getBoundingClientRect();
+        const path = item.querySelector('path');
+        const text = item.querySelector('svg + div');
+        const painted = (path?.getAttribute('d') ?? '') !== '';
+        let covers = false;
+        if (painted && path !== null && text !== null) {
+          const drawn = path.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          // A space hanging at a wrap may reach past the text's box; the background ends with the box.
+          const right = text.getBoundingClientRect().right;
+          covers = Array.from(range.getClientRects()).every(
+            (glyphs) =>
+              drawn.left <= glyphs.left + 1 &&
+              drawn.right >= Math.min(glyphs.right, right) - 1 &&
+              drawn.top <= glyphs.top + 1 &&
+              drawn.bottom >= glyphs.bottom - 1,
+          );
+        }
+        return {
+          offset: box.top - view.top + column.scrollTop,
+          inView: box.bottom > view.top && box.top < view.bottom,
+          painted,
+          covers,
+        };
+      });
+    });
+  }
+
+  /** A one-finger swipe over `target` by `dy`, held still before lifting so that it does not fling. */
+  async swipe(target: Locator, dy: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('The swiped element is not laid out.');
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 - dy / 2 };
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: start.x, y: start.y + (dy * step) / 10 }],
+      });
+    }
+    await this.rest(cdp, [{ x: start.x, y: start.y + dy }]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await this.settleAfterSwipe();
+  }
+
   /** Drags the split grip by `dx` pixels with a finger. */
   async dragGrip(dx: number): Promise<void> {
     const box = await this.grip().boundingBox();
@@ -206,4 +267,11 @@ export class NotePage {
     await cdp.detach();
     await this.settleAfterSwipe();
   }
+}
+
+export interface ListBackground {
+  offset: number;
+  inView: boolean;
+  painted: boolean;
+  covers: boolean;
 }

@@ -16,7 +16,15 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import { minRatio, splitViewControllerProvider } from '../../detail-view/application/SplitViewController';
@@ -29,6 +37,7 @@ import {
   dropPositionFromFinalIndex,
   flatListFromGroups,
 } from '../domain/bulletGroupItems';
+import { BackgroundPainter, BackgroundPainterContext } from './BackgroundPainter';
 import { EditableJotlingList } from './EditableJotlingList';
 import type { BulletGroupColumnHandle, BulletGroupColumnKey } from './ensureVisible';
 import styles from './ReorderableBulletGroups.module.css';
@@ -102,6 +111,11 @@ export function ReorderableBulletGroups({
   const scroller = useRef<HTMLDivElement>(null);
   const entries = useRef(new Map<number, HTMLElement>());
   const dragEndedAt = useRef(-Infinity);
+  // A note may hold thousands of lists; only those near the column's view are measured and drawn.
+  const [painter] = useState(() => new BackgroundPainter());
+
+  // The lists register while they mount, before this runs: the column's view is known only now.
+  useLayoutEffect(() => painter.attach(scroller.current), [painter]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -158,46 +172,48 @@ export function ReorderableBulletGroups({
 
   return (
     <div ref={scroller} className={className === undefined ? styles.column : `${styles.column} ${className}`}>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        onDragStart={() => (dragEndedAt.current = Infinity)}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => (dragEndedAt.current = performance.now())}
-      >
-        <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
-          {sections.map(({ group, index, lists }) => {
-            const headingId = keyOf(group) + '-title';
-            const heading = (
-              <h3 id={headingId} className={styles.heading} style={headingStyle}>
-                {group.title + ' : '}
-              </h3>
-            );
-            return (
-              <section key={group.dateId + '-' + index} aria-labelledby={headingId}>
-                {index === 0 ? (
-                  <div ref={entryRef(group.dateId)}>{heading}</div>
-                ) : (
-                  <SortableEntry id={keyOf(group)} isHeading entryRef={entryRef(group.dateId)}>
-                    {heading}
-                  </SortableEntry>
-                )}
-                <div role="list" aria-labelledby={headingId}>
-                  {lists.map((list) => (
-                    <SortableEntry key={keyOf(list)} id={keyOf(list)} entryRef={entryRef(list.dateId)}>
-                      <EditableJotlingList
-                        jotlingList={list}
-                        onChanged={onChanged}
-                        isTapSuppressed={isTapSuppressed}
-                      />
+      <BackgroundPainterContext value={painter}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragStart={() => (dragEndedAt.current = Infinity)}
+          onDragEnd={onDragEnd}
+          onDragCancel={() => (dragEndedAt.current = performance.now())}
+        >
+          <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
+            {sections.map(({ group, index, lists }) => {
+              const headingId = keyOf(group) + '-title';
+              const heading = (
+                <h3 id={headingId} className={styles.heading} style={headingStyle}>
+                  {group.title + ' : '}
+                </h3>
+              );
+              return (
+                <section key={group.dateId + '-' + index} aria-labelledby={headingId}>
+                  {index === 0 ? (
+                    <div ref={entryRef(group.dateId)}>{heading}</div>
+                  ) : (
+                    <SortableEntry id={keyOf(group)} isHeading entryRef={entryRef(group.dateId)}>
+                      {heading}
                     </SortableEntry>
-                  ))}
-                </div>
-              </section>
-            );
-          })}
-        </SortableContext>
-      </DndContext>
+                  )}
+                  <div role="list" aria-labelledby={headingId}>
+                    {lists.map((list) => (
+                      <SortableEntry key={keyOf(list)} id={keyOf(list)} entryRef={entryRef(list.dateId)}>
+                        <EditableJotlingList
+                          jotlingList={list}
+                          onChanged={onChanged}
+                          isTapSuppressed={isTapSuppressed}
+                        />
+                      </SortableEntry>
+                    ))}
+                  </div>
+                </section>
+              );
+            })}
+          </SortableContext>
+        </DndContext>
+      </BackgroundPainterContext>
       <div className={styles.end} />
     </div>
   );

@@ -1,6 +1,7 @@
-import { type CSSProperties, useCallback, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { type Color, colorToCss } from '../../../shared/colors';
 import { foregroundColor, type LineMetrics, roundedBackgroundPath } from '../domain/roundedBackground';
+import { useBackgroundPainter } from './BackgroundPainter';
 import styles from './RoundedBackgroundText.module.css';
 
 export interface RoundedBackgroundTextProps {
@@ -57,13 +58,14 @@ export function measureLines(root: HTMLElement, textElement: HTMLElement): LineM
   return lines;
 }
 
-/** Measures the text and redraws its background into `path`. */
-export function paintRoundedBackground(
+/** Measures the text and returns the redrawing of its background into `path`. */
+export function measureRoundedBackground(
   root: HTMLElement,
   textElement: HTMLElement,
   path: SVGPathElement,
-): void {
-  path.setAttribute('d', roundedBackgroundPath(measureLines(root, textElement)));
+): () => void {
+  const outline = roundedBackgroundPath(measureLines(root, textElement));
+  return () => path.setAttribute('d', outline);
 }
 
 /**
@@ -76,7 +78,8 @@ export function displayText(text: string): string {
 
 /**
  * A paragraph on a background in `color` that hugs it line by line, with rounded outer and inner
- * corners; the text is drawn in a colour readable on the background unless its style sets one.
+ * corners; the text is drawn in a colour readable on the background unless its style sets one. The
+ * background is drawn by the painter of the column around it, while the paragraph is near the view.
  */
 export function RoundedBackgroundText({ text, color, className, style }: RoundedBackgroundTextProps) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -84,29 +87,19 @@ export function RoundedBackgroundText({ text, color, className, style }: Rounded
   const pathRef = useRef<SVGPathElement>(null);
   const textColor = foregroundColor(color);
 
-  const paint = useCallback(() => {
-    if (rootRef.current === null || textRef.current === null || pathRef.current === null) return;
-    paintRoundedBackground(rootRef.current, textRef.current, pathRef.current);
-  }, []);
-
-  useLayoutEffect(paint, [paint, text, color, className, style]);
+  const painter = useBackgroundPainter();
 
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (root === null) return;
-    let live = true;
-    // The text rewraps when the width offered changes, and once the web font has arrived.
-    void document.fonts?.ready.then(() => {
-      if (live) paint();
-    });
-    if (typeof ResizeObserver === 'undefined') return () => void (live = false);
-    const observer = new ResizeObserver(paint);
-    observer.observe(root);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [paint]);
+    const textElement = textRef.current;
+    const path = pathRef.current;
+    if (root === null || textElement === null || path === null) return;
+    return painter.watch(root, () => measureRoundedBackground(root, textElement, path));
+  }, [painter]);
+
+  useLayoutEffect(() => {
+    if (rootRef.current !== null) painter.changed(rootRef.current);
+  }, [painter, text, color, className, style]);
 
   return (
     <div

@@ -1,6 +1,6 @@
 import { type Browser, type CDPSession, type Page, expect, test } from '@playwright/test';
 import fc from 'fast-check';
-import { readStoredRecords, seedStoredRecords } from '../scripts/appDatabase.mjs';
+import { readStoredRecords, seedDatabase } from '../scripts/appDatabase.mjs';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
@@ -120,7 +120,7 @@ function seededDocument(): string {
 /** Fills the database from a page of the app's origin on which the app itself does not run. */
 async function seed(page: Page, records: Record<string, string>): Promise<void> {
   await page.goto('/assets/images/jl_logo.png');
-  await seedStoredRecords(page, records);
+  await seedDatabase(page, records);
 }
 
 function consistentRecords(id: number): Record<string, string> {

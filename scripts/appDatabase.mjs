@@ -2,24 +2,29 @@
 // them, as if a learner had made them.
 
 /**
- * Writes records, given as [key, value] pairs, into the app's database on the page's origin, in one
- * transaction. With the tree, its version rises, as with every write of the app, so that an open page
- * of the app reads the new tree instead of the one it keeps.
+ * Puts records into the app's database on the page's origin, in one transaction; with `clear`,
+ * nothing else stays. With the tree, its version rises, as with every write of the app, so that an
+ * open page of the app reads the new tree instead of the one it keeps.
  */
-export async function seedRecords(page, records) {
-  await page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        // The database the app opens: one store of text records, version 1 of its schema.
-        const request = globalThis.indexedDB.open('defaults.db', 10);
+function writeRecords(page, entries, clear) {
+  return page.evaluate(
+    async ([records, clearFirst]) => {
+      // A database the app made or upgraded is opened as it is; a new one gets version 1 of the
+      // app's schema (Dexie counts it as 10): one store of text records.
+      const existing = (await globalThis.indexedDB.databases()).find(
+        (database) => database.name === 'defaults.db',
+      );
+      return new Promise((resolve, reject) => {
+        const request = globalThis.indexedDB.open('defaults.db', existing?.version ?? 10);
         request.onupgradeneeded = () => request.result.createObjectStore('records');
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const database = request.result;
           const transaction = database.transaction('records', 'readwrite');
           const store = transaction.objectStore('records');
-          for (const [key, value] of entries) store.put(value, key);
-          if (entries.some(([key]) => key === 'allItems14')) {
+          if (clearFirst) store.clear();
+          for (const [key, value] of records) store.put(value, key);
+          if (!clearFirst && records.some(([key]) => key === 'allItems14')) {
             const version = store.get('allItems14.version');
             version.onsuccess = () => {
               const current = typeof version.result === 'number' ? version.result : 0;
@@ -32,9 +37,15 @@ export async function seedRecords(page, records) {
           };
           transaction.onerror = () => reject(transaction.error);
         };
-      }),
-    records,
+      });
+    },
+    [entries, clear],
   );
+}
+
+/** Writes records, given as [key, value] pairs, beside those the database holds. */
+export async function seedRecords(page, records) {
+  await writeRecords(page, records, false);
 }
 
 /** Writes the stored tree's text into the app's database on the page's origin. */
@@ -42,30 +53,14 @@ export function seedStoredTree(page, storedText) {
   return seedRecords(page, [['allItems14', storedText]]);
 }
 
-/** Replaces every record of the app's database with `records` (key to text), and empties local storage. */
-export async function seedStoredRecords(page, records) {
-  await page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        globalThis.localStorage.clear();
-        const request = globalThis.indexedDB.open('defaults.db', 10);
-        request.onupgradeneeded = () => request.result.createObjectStore('records');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const database = request.result;
-          const transaction = database.transaction('records', 'readwrite');
-          const store = transaction.objectStore('records');
-          store.clear();
-          for (const [key, text] of entries) store.put(text, key);
-          transaction.oncomplete = () => {
-            database.close();
-            resolve(undefined);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(records),
-  );
+/**
+ * Makes the app's storage on the page's origin hold exactly `records` (key to text), as on a device
+ * where the app last closed with them stored; the preferences are emptied as on a fresh device.
+ * The page must not run the app meanwhile, or it would write its own state over them.
+ */
+export async function seedDatabase(page, records) {
+  await page.evaluate(() => globalThis.localStorage.clear());
+  await writeRecords(page, Object.entries(records), true);
 }
 
 /**

@@ -1,10 +1,12 @@
-// Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, then one
+// Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
+// and painter parts, the dashboard, typing in and opening a note of the built app, its heap, then one
 // change of the stored tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { runLearnerBenches } from './learnerBench.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
 // BENCH_PORT moves both servers, so that two checkouts can run their benchmarks side by side.
@@ -88,7 +90,19 @@ async function runBrowserBench(executablePath) {
     const page = await browser.newPage();
     await page.goto(benchUrl);
     await page.waitForFunction(() => globalThis.storageBench !== undefined);
-    await runDashboardBench(browser, page);
+    const app = await startAppPreview();
+    try {
+      await runDashboardBench(browser, page);
+      const tables = await runLearnerBenches(browser, page, {
+        app: appUrl,
+        // A file of the app's origin that runs none of its scripts, to store a notebook from.
+        quiet: `${appUrl}lang/en.json`,
+        editorBench: editorUrl,
+      });
+      for (const table of tables) console.log('\n' + table + '\n');
+    } finally {
+      app.stop();
+    }
     page.on('pageerror', (error) => console.error(`Error in the benchmark page: ${error.message}`));
     await page.goto(benchUrl);
     // The callbacks run in the page, where globalThis is its window.
@@ -171,79 +185,86 @@ async function timeDashboardPaint(page, tiles) {
   );
 }
 
-async function runDashboardBench(browser, harnessPage) {
-  console.log('Building the app for the dashboard benchmark...');
+/** The built app on its own port, for the benchmarks that drive it as a learner does. */
+async function startAppPreview() {
+  console.log('Building the app for the app benchmarks...');
   const build = spawnSync('npx', ['vite', 'build'], { encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`The app build failed:\n${build.stdout}${build.stderr}`);
   const server = spawn('npx', ['vite', 'preview', '--strictPort', '--port', String(appPort)], {
     detached: true,
     stdio: 'ignore',
   });
-  try {
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      try {
-        if ((await fetch(appUrl)).ok) break;
-      } catch {
-        // Not listening yet.
-      }
-      if (Date.now() > deadline) throw new Error('The app preview did not start.');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    const rows = [];
-    const medians = {};
-    for (const notes of dashboardSizes) {
-      const storedText = await harnessPage.evaluate(
-        (count) => globalThis.storageBench.storedText(count),
-        notes,
-      );
-      const context = await browser.newContext({
-        viewport: { width: 1280, height: 800 },
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      await page.goto(appUrl);
-      await seedStoredTree(page, storedText);
-      const samples = [];
-      for (let run = 0; run < dashboardRuns.warmups + dashboardRuns.runs; run++) {
-        const ms = await timeDashboardPaint(page, notes);
-        if (run >= dashboardRuns.warmups) samples.push(ms);
-      }
-      await context.close();
-      const summary = summarize(samples);
-      medians[notes] = summary.median;
-      rows.push([
-        notes.toLocaleString('en-US'),
-        (storedText.length / 1e6).toFixed(2),
-        String(summary.runs),
-        formatMs(summary.min),
-        formatMs(summary.median),
-        formatMs(summary.max),
-      ]);
-    }
-    const ratio = medians[2_000] / medians[20];
-    console.log(
-      '\nTime from page load until the all-notes grid has painted (1280 × 800)\n\n' +
-        formatTable(
-          [
-            { title: 'notes', align: 'right' },
-            { title: 'stored MB', align: 'right' },
-            { title: 'runs', align: 'right' },
-            { title: 'min ms', align: 'right' },
-            { title: 'median ms', align: 'right' },
-            { title: 'max ms', align: 'right' },
-          ],
-          rows,
-        ) +
-        `\n\n2,000 notes take ${ratio.toFixed(2)}× the time of 20 (goal <= 3: ${ratio <= 3 ? 'met' : 'missed'})\n`,
-    );
-  } finally {
+  const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
       // Gone already.
     }
+  };
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(appUrl)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error('The app preview did not start.');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
+  return { stop };
+}
+
+async function runDashboardBench(browser, harnessPage) {
+  const rows = [];
+  const medians = {};
+  for (const notes of dashboardSizes) {
+    const storedText = await harnessPage.evaluate(
+      (count) => globalThis.storageBench.storedText(count),
+      notes,
+    );
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await seedStoredTree(page, storedText);
+    const samples = [];
+    for (let run = 0; run < dashboardRuns.warmups + dashboardRuns.runs; run++) {
+      const ms = await timeDashboardPaint(page, notes);
+      if (run >= dashboardRuns.warmups) samples.push(ms);
+    }
+    await context.close();
+    const summary = summarize(samples);
+    medians[notes] = summary.median;
+    rows.push([
+      notes.toLocaleString('en-US'),
+      (storedText.length / 1e6).toFixed(2),
+      String(summary.runs),
+      formatMs(summary.min),
+      formatMs(summary.median),
+      formatMs(summary.max),
+    ]);
+  }
+  const ratio = medians[2_000] / medians[20];
+  console.log(
+    '\nTime from page load until the all-notes grid has painted (1280 × 800)\n\n' +
+      formatTable(
+        [
+          { title: 'notes', align: 'right' },
+          { title: 'stored MB', align: 'right' },
+          { title: 'runs', align: 'right' },
+          { title: 'min ms', align: 'right' },
+          { title: 'median ms', align: 'right' },
+          { title: 'max ms', align: 'right' },
+        ],
+        rows,
+      ) +
+      `\n\n2,000 notes take ${ratio.toFixed(2)}× the time of 20 (goal <= 3: ${ratio <= 3 ? 'met' : 'missed'})\n`,
+  );
 }
 
 const editorUrl = `http://127.0.0.1:${previewPort}/bench/browser/editor.html`;

@@ -30,6 +30,21 @@ export interface EditorBench {
   timeSnapshot(): number;
   /** Bytes of heap per history entry over `entries` new entries, and the stored document's size. */
   snapshotMemory(entries: number): { bytesPerEntry: number; documentBytes: number };
+  /** Keeps a stored document and the box and text style of the app's editor for timeOpenBare. */
+  prepareOpening(documentText: string, box: OpeningBox): void;
+  /**
+   * Milliseconds of the least that opening a stored note costs: a new bare Quill in a box as large as
+   * the app's editor, JSON.parse and setContents of the document, until the frame after it.
+   */
+  timeOpenBare(): Promise<number>;
+}
+
+export interface OpeningBox {
+  width: number;
+  height: number;
+  /** CSS declarations of the app's editor element and of its paragraphs, from their computed style. */
+  editorCss: string;
+  blockCss: string;
 }
 
 interface Prepared {
@@ -40,6 +55,7 @@ interface Prepared {
   middle: number;
 }
 let prepared: Prepared | undefined;
+let opening: { documentText: string; host: HTMLElement } | undefined;
 const current = () => {
   if (prepared === undefined) throw new Error('Call prepare first.');
   return prepared;
@@ -49,6 +65,13 @@ const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const words =
   'cell membrane protein energy enzyme reaction light carbon oxygen water glucose structure'.split(' ');
 const colors = [0xfffed7d6, 0xffd6e8fe, 0xffdaf5d7, 0xfffff2c2];
+
+/** Resolves in the task after the next frame, when what changed before it has been drawn. */
+function afterNextFrame(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+  );
+}
 
 function timed(work: () => void): number {
   collectGarbage();
@@ -176,6 +199,43 @@ const editorBench: EditorBench = {
     const after = heap();
     const documentBytes = new TextEncoder().encode(storedDocumentText(document.contents())).length;
     return { bytesPerEntry: (after - before) / entries, documentBytes };
+  },
+
+  prepareOpening(documentText, box) {
+    opening?.host.remove();
+    const host = globalThis.document.createElement('div');
+    host.id = 'opening';
+    // In view like the app's editor, so that the browser lays out and paints the same text.
+    Object.assign(host.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      zIndex: '1',
+      background: 'white',
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+    const style = globalThis.document.createElement('style');
+    style.textContent =
+      `#opening .ql-editor { ${box.editorCss} }\n` + `#opening .ql-editor > * { ${box.blockCss} }`;
+    globalThis.document.head.append(style);
+    globalThis.document.body.append(host);
+    opening = { documentText, host };
+  },
+
+  async timeOpenBare() {
+    if (opening === undefined) throw new Error('Call prepareOpening first.');
+    const { documentText, host } = opening;
+    host.replaceChildren();
+    collectGarbage();
+    await afterNextFrame();
+    const start = performance.now();
+    const element = globalThis.document.createElement('div');
+    element.style.height = '100%';
+    host.append(element);
+    const quill = new Quill(element, { formats: ['background', 'bold', 'italic', 'underline'] });
+    quill.setContents(JSON.parse(documentText) as Parameters<Quill['setContents']>[0], 'silent');
+    return (await afterNextFrame()) - start;
   },
 };
 

@@ -7,8 +7,10 @@ import {
   databaseName,
   itemListKey,
 } from '../../src/features/item-handling/data/DocumentStoreItemRepository';
-import type { NotesFolder } from '../../src/features/item-handling/domain/Item';
-import { benchNote, buildBenchTree } from '../benchTree';
+import { NotesFolder } from '../../src/features/item-handling/domain/Item';
+import { LocalDateTime } from '../../src/shared/LocalDateTime';
+import { mainColor } from '../../src/shared/colors';
+import { benchNote, buildBenchTree, longNote } from '../benchTree';
 
 export interface StorageBench {
   /** Replaces the database by a new one that holds the benchmark tree; gives the stored text's size. */
@@ -21,6 +23,30 @@ export interface StorageBench {
   timeJsonFloor(): Promise<number>;
   /** The stored text of a benchmark tree, for seeding the app's own database on its origin. */
   storedText(noteCount: number): string;
+  /** A notebook whose first note is a long one, as the records to seed the app's database with. */
+  notebook(options: NotebookOptions): Notebook;
+}
+
+export interface NotebookOptions {
+  /** All notes, the long one included. */
+  notes: number;
+  characters: number;
+  jotlings: number;
+  /** Characters of each other note's page. */
+  pageLength?: number;
+}
+
+export interface Notebook {
+  /** The stored tree under "allItems14" and the long note's document under its id. */
+  records: Record<string, string>;
+  title: string;
+  treeChars: number;
+  /** What the long note itself takes in storage: its document and its JSON in the tree. */
+  noteChars: number;
+  listCount: number;
+  /** The last words of the long note's text and of its last jotling list, to see them drawn. */
+  textEnd: string;
+  lastJotling: string;
 }
 
 interface Prepared {
@@ -80,6 +106,35 @@ const storageBench: StorageBench = {
 
   storedText(noteCount) {
     return DocumentStoreItemRepository.serializeItemList(buildBenchTree(noteCount));
+  },
+
+  notebook({ notes, characters, jotlings, pageLength }) {
+    const title = `Long note of ${characters} characters`;
+    const long = longNote({ characters, jotlings, title });
+    const others = notes > 1 ? buildBenchTree(notes - 1, pageLength) : [];
+    const [first, ...rest] = others;
+    const folders =
+      first === undefined
+        ? [
+            new NotesFolder({
+              title: 'Course 001',
+              dateTime: LocalDateTime.now(),
+              items: [long.note],
+              color: mainColor,
+            }),
+          ]
+        : [first.copyWith({ items: [long.note, ...first.items] }), ...rest];
+    const tree = DocumentStoreItemRepository.serializeItemList(folders);
+    return {
+      records: { [itemListKey]: tree, [String(long.note.id)]: long.documentText },
+      title,
+      treeChars: tree.length,
+      noteChars: long.documentText.length + JSON.stringify(long.note.toJson()).length,
+      listCount: long.listCount,
+      textEnd: long.text.slice(long.text.lastIndexOf('\n') + 1).slice(-40),
+      // The panel draws the groups in order and each group's lists in order.
+      lastJotling: long.note.bulletGroups.at(-1)?.jotlingList.at(-1)?.jotlings.at(-1)?.text ?? '',
+    };
   },
 
   timeJsonFloor() {

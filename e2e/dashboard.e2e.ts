@@ -45,6 +45,8 @@ test('creates a coloured folder, opens it from the tree, renames and recolours i
   await dashboard.open();
   await dashboard.tree().getByRole('button', { name: 'New folder' }).first().tap();
   const dialog = dashboard.dialog();
+  // The dialog shows the folder tree to pick the new folder's place in.
+  await expect(dialog.getByRole('tree').getByText('All notes')).toBeVisible();
   await dialog.getByRole('textbox').fill('Chemistry');
   await dialog.getByRole('button', { name: '#5aa0e1' }).tap();
   await dialog.getByRole('button', { name: 'Create' }).tap();

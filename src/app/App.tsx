@@ -5,7 +5,7 @@ import type { GoRouter } from '../routing/goRouter';
 import { FramwellAppTheme, themeProperties } from '../theme/FramwellAppTheme';
 import { UIUtilities } from '../utils/UIUtilities';
 import styles from './App.module.css';
-import { type Container } from './container/Container';
+import type { Container } from './container/Container';
 import { ContainerScope } from './container/hooks';
 import { deviceLocale, useLocalization } from './useLocalization';
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { JlDialog } from '../../../common-widgets/dialogs/JlDialog';
 import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
@@ -8,11 +8,10 @@ import { windowItemControllerProvider } from '../application/WindowItemControlle
 import { NotesFolder } from '../domain/Item';
 import styles from './FolderDialog.module.css';
 import { FolderFields } from './FolderFields';
-import { FolderLocation } from './FolderLocation';
 
 const firstColor = folderPalette[0]?.color ?? 0xffcd1919;
 
-export default function AddFolderDialog({ close }: { close: () => void }) {
+export default function AddFolderDialog({ location, close }: { location: ReactNode; close: () => void }) {
   const container = useContainer();
   const [name, setName] = useState('');
   const [color, setColor] = useState<Color>(firstColor);
@@ -33,9 +32,7 @@ export default function AddFolderDialog({ close }: { close: () => void }) {
       <div className={styles.card}>
         <FolderFields name={name} onName={setName} color={color} onColor={setColor} />
         <p className={styles.label}>Location</p>
-        <div className={styles.location}>
-          <FolderLocation />
-        </div>
+        <div className={styles.location}>{location}</div>
         <div className={styles.actions}>
           <JLElevatedButton label="Cancel" look={JlButtonStyle.disabled} onPress={close} />
           <JLElevatedButton label="Create" onPress={() => void create()} />

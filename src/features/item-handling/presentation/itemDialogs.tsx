@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import type { Folder, Item } from '../domain/Item';
 
@@ -7,9 +7,14 @@ const AddFolderDialog = lazy(() => import('./AddFolderDialog'));
 const EditFolderDialog = lazy(() => import('./EditFolderDialog'));
 const RenameItemDialog = lazy(() => import('./RenameItemDialog'));
 
-/** Creating a notes folder: name, colour and location. */
-export function addFolderDialog(): Promise<void> {
-  return showDialog<void>((close) => <AddFolderDialog close={() => close()} />).then(() => undefined);
+/**
+ * Creating a notes folder: name, colour, and where it goes, picked in `location`. The picker comes from
+ * the caller, so that these dialogs need not know the folder tree that opens them.
+ */
+export function addFolderDialog(location: ReactNode): Promise<void> {
+  return showDialog<void>((close) => <AddFolderDialog location={location} close={() => close()} />).then(
+    () => undefined,
+  );
 }
 
 /** Name and colour of a folder. */

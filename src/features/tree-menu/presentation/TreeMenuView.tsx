@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
+import { addFolderDialog } from '../../item-handling/presentation/itemDialogs';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { TreeView } from '../tree-view-custom-package/TreeView';
 import type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
@@ -26,6 +27,11 @@ export interface TreeMenuViewProps {
 
 const noItems: readonly Item[] = [];
 
+/** The add-folder dialog, where the place of the new folder is picked in this tree in its picker form. */
+function addFolder(): void {
+  void addFolderDialog(<TreeMenuView isFixed scrollable={false} />);
+}
+
 /** The notes part of the stored tree: all notes, the add-folder entry, then the notes folders and notes. */
 export function TreeMenuView({
   picker,
@@ -38,7 +44,7 @@ export function TreeMenuView({
   const nodes = useMemo(
     () => [
       new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> }),
-      new TreeNode<ReactNode>({ isStatic: true, content: <AddNoteFolderTreeMenu /> }),
+      new TreeNode<ReactNode>({ isStatic: true, content: <AddNoteFolderTreeMenu onAdd={addFolder} /> }),
       ...items
         .filter((item) => item instanceof NotesFolder || item instanceof Note)
         .map((item) => getTreeNode(container, item, isFixed)),

@@ -2,7 +2,6 @@ import { type ReactNode, useReducer } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { Folder } from '../../item-handling/domain/Item';
-import { buildNodes } from './buildNodes';
 import { NodeRow, StaticRow } from './NodeRow';
 import type { TreeController } from './primitives/TreeController';
 import type { TreeNode } from './primitives/TreeNode';
@@ -14,6 +13,26 @@ export interface FixedNodeWidgetProps {
   readonly node: TreeNode<ReactNode>;
   readonly controller: TreeController;
   readonly iconSize: number;
+}
+
+/** A column of the location picker: one row per node, each showing its children when expanded. */
+export function fixedNodeColumn(
+  nodes: readonly TreeNode<ReactNode>[],
+  controller: TreeController,
+  iconSize: number,
+): ReactNode {
+  return (
+    <div className={styles.column}>
+      {nodes.map((node, index) => (
+        <FixedNodeWidget
+          key={node.key?.value ?? index}
+          node={node}
+          controller={controller}
+          iconSize={iconSize}
+        />
+      ))}
+    </div>
+  );
 }
 
 /** A row of the location picker: it only expands, and a folder row picks its folder. */
@@ -49,7 +68,7 @@ export function FixedNodeWidget({ node, controller, iconSize }: FixedNodeWidgetP
       {expanded && node.children !== undefined && (
         <div role="group" className={styles.children}>
           <TreeViewContext value={{ ...context, level: context.level + 1 }}>
-            {buildNodes(node.children, controller, true, 14)}
+            {fixedNodeColumn(node.children, controller, 14)}
           </TreeViewContext>
         </div>
       )}

@@ -3,7 +3,6 @@ import { useContainer } from '../../../app/container/hooks';
 import { getLightestColor } from '../../../shared/colors';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { Folder, Note } from '../../item-handling/domain/Item';
-import { buildNodes } from './buildNodes';
 import { DraggableNodeWidget } from './DraggableNodeWidget';
 import { feedbackFor, overlayContentFor } from './NodeBox';
 import { NodeRow, StaticRow } from './NodeRow';
@@ -19,6 +18,21 @@ export interface NodeWidgetProps {
   readonly node: TreeNode<ReactNode>;
   readonly controller: TreeController;
   readonly iconSize: number;
+}
+
+/** A column of the dashboard's tree: one row per node, each showing its children when expanded. */
+export function nodeColumn(
+  nodes: readonly TreeNode<ReactNode>[],
+  controller: TreeController,
+  iconSize: number,
+): ReactNode {
+  return (
+    <div className={styles.column}>
+      {nodes.map((node, index) => (
+        <NodeWidget key={node.key?.value ?? index} node={node} controller={controller} iconSize={iconSize} />
+      ))}
+    </div>
+  );
 }
 
 /** A row of the dashboard's tree: it opens its folder or note and can be held for its item menu. */
@@ -75,7 +89,7 @@ export function NodeWidget({ node, controller, iconSize }: NodeWidgetProps) {
       {expanded && node.children !== undefined && (
         <div role="group" className={styles.children}>
           <TreeViewContext value={{ ...context, level: context.level + 1 }}>
-            {buildNodes(node.children, controller, false, iconSize)}
+            {nodeColumn(node.children, controller, iconSize)}
           </TreeViewContext>
         </div>
       )}

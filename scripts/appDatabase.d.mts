@@ -2,5 +2,9 @@ import type { Page } from '@playwright/test';
 
 export function seedRecords(page: Page, records: readonly (readonly [string, unknown])[]): Promise<void>;
 export function seedStoredTree(page: Page, storedText: string): Promise<void>;
-export function seedDatabase(page: Page, records: Readonly<Record<string, string>>): Promise<void>;
+export function seedDatabase(
+  page: Page,
+  records: Readonly<Record<string, string>>,
+  options?: { fetched?: boolean },
+): Promise<void>;
 export function readStoredRecords(page: Page, keys: string[]): Promise<Record<string, unknown>>;

@@ -1,14 +1,36 @@
 // The app's database as a browser test or a benchmark fills it: records written before the app reads
 // them, as if a learner had made them.
 
+// Where a page fetches the records it is to write, when they are not handed over as an argument.
+const recordsPath = '/__seeded-records.json';
+
 /**
  * Puts records into the app's database on the page's origin, in one transaction; with `clear`,
  * nothing else stays. With the tree, its version rises, as with every write of the app, so that an
  * open page of the app reads the new tree instead of the one it keeps.
+ *
+ * An argument of page.evaluate stays in the page's heap, two bytes a character, through every
+ * garbage collection and into the next document of the origin. With `fetched`, the page fetches the
+ * records from a route instead, so that a benchmark of the heap weighs the app only; the route
+ * cannot answer a page that a service worker controls.
  */
-function writeRecords(page, entries, clear) {
+async function writeRecords(page, entries, clear, fetched = false) {
+  if (!fetched) return writeInPage(page, entries, clear);
+  const url = new URL(recordsPath, page.url()).href;
+  const serve = (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(entries) });
+  await page.route(url, serve);
+  try {
+    return await writeInPage(page, url, clear);
+  } finally {
+    await page.unroute(url, serve);
+  }
+}
+
+/** Writes the records, given as [key, value] pairs or as the address to fetch them from. */
+function writeInPage(page, entries, clear) {
   return page.evaluate(
-    async ([records, clearFirst]) => {
+    async ([given, clearFirst]) => {
+      const records = typeof given === 'string' ? await (await globalThis.fetch(given)).json() : given;
       // A database the app made or upgraded is opened as it is; a new one gets version 1 of the
       // app's schema (Dexie counts it as 10): one store of text records.
       const existing = (await globalThis.indexedDB.databases()).find(
@@ -56,11 +78,12 @@ export function seedStoredTree(page, storedText) {
 /**
  * Makes the app's storage on the page's origin hold exactly `records` (key to text), as on a device
  * where the app last closed with them stored; the preferences are emptied as on a fresh device.
- * The page must not run the app meanwhile, or it would write its own state over them.
+ * The page must not run the app meanwhile, or it would write its own state over them. With
+ * `fetched`, the page fetches the records rather than keeping a copy of them (see writeRecords).
  */
-export async function seedDatabase(page, records) {
+export async function seedDatabase(page, records, { fetched = false } = {}) {
   await page.evaluate(() => globalThis.localStorage.clear());
-  await writeRecords(page, Object.entries(records), true);
+  await writeRecords(page, Object.entries(records), true, fetched);
 }
 
 /**

@@ -47,10 +47,13 @@ function tile(page, title) {
   return page.locator(`[data-screen="dashboard"] [data-tile][aria-label=${JSON.stringify(title)}]`);
 }
 
-/** Stores the notebook on the app's origin from a page that does not run the app, then starts the app. */
+/**
+ * Stores the notebook on the app's origin from a page that does not run the app, then starts the app.
+ * The page fetches the records, so that no copy of them stays in the heap that the app shares with it.
+ */
 async function startApp(page, urls, records, title) {
   await page.goto(urls.quiet);
-  await seedDatabase(page, records);
+  await seedDatabase(page, records, { fetched: true });
   await page.goto(urls.app);
   await (
     title === undefined ? page.locator('[data-screen="dashboard"] [data-tile]').first() : tile(page, title)

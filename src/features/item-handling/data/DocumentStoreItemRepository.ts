@@ -386,78 +386,50 @@ export class DocumentStoreItemRepository implements ItemRepository {
 
   /** The items of a decoded array, in order; `color` is handed down to notes and decks. */
   static deserializeItems(array: readonly unknown[], color?: Color, label = 'Item'): Item[] {
-    const items: Item[] = [];
-    for (let index = 0; index < array.length; index++) {
-      try {
-        items.push(readItem(array[index], color));
-      } catch (error) {
-        throw locate(error, `${label} ${index}`);
-      }
-    }
-    return items;
+    return readEach(array, label, (element) => readItem(element, color));
   }
 
   static deserializeBulletGroups(array: readonly unknown[]): BulletGroup[] {
-    const groups: BulletGroup[] = [];
-    for (let index = 0; index < array.length; index++) {
-      try {
-        const json = asObject(array[index], 'the bullet group');
-        const group = new BulletGroup(
-          [],
-          colorFromInt(requireInt(json.color, 'color')),
-          optionalBool(json.isSelected, 'isSelected', false),
-          requireString(json.title, 'title'),
-          optionalDateTime(json.createdAt, 'createdAt'),
-          optionalBool(json.isFrozen, 'isFrozen', false),
-        );
-        group.jotlingList = DocumentStoreItemRepository.deserializeJotlingList(
-          group,
-          optionalArray(json.jotlingList, 'jotlingList') ?? [],
-        );
-        group.loadIndex = index;
-        groups.push(group);
-      } catch (error) {
-        throw locate(error, `bullet group ${index}`);
-      }
-    }
-    return groups;
+    return readEach(array, 'bullet group', (element, index) => {
+      const json = asObject(element, 'the bullet group');
+      const group = new BulletGroup(
+        [],
+        colorFromInt(requireInt(json.color, 'color')),
+        optionalBool(json.isSelected, 'isSelected', false),
+        requireString(json.title, 'title'),
+        optionalDateTime(json.createdAt, 'createdAt'),
+        optionalBool(json.isFrozen, 'isFrozen', false),
+      );
+      group.jotlingList = DocumentStoreItemRepository.deserializeJotlingList(
+        group,
+        optionalArray(json.jotlingList, 'jotlingList') ?? [],
+      );
+      group.loadIndex = index;
+      return group;
+    });
   }
 
   static deserializeJotlingList(group: BulletGroup, array: readonly unknown[]): JotlingList[] {
-    const lists: JotlingList[] = [];
-    for (let index = 0; index < array.length; index++) {
-      try {
-        const json = asObject(array[index], 'the jotling list');
-        const list = new JotlingList(
-          [],
-          group,
-          optionalDateTime(json.createdAt, 'createdAt'),
-          false,
-          optionalBool(json.isFrozen, 'isFrozen', false),
-          optionalString(json.text, 'text', ''),
-        );
-        list.jotlings = DocumentStoreItemRepository.deserializeJotlingModel(
-          list,
-          requireArray(json.jotlings, 'jotlings'),
-        );
-        lists.push(list);
-      } catch (error) {
-        throw locate(error, `jotling list ${index}`);
-      }
-    }
-    return lists;
+    return readEach(array, 'jotling list', (element) => {
+      const json = asObject(element, 'the jotling list');
+      const list = new JotlingList(
+        [],
+        group,
+        optionalDateTime(json.createdAt, 'createdAt'),
+        false,
+        optionalBool(json.isFrozen, 'isFrozen', false),
+        optionalString(json.text, 'text', ''),
+      );
+      list.jotlings = DocumentStoreItemRepository.deserializeJotlingModel(
+        list,
+        requireArray(json.jotlings, 'jotlings'),
+      );
+      return list;
+    });
   }
 
   static deserializeJotlingModel(list: JotlingList, array: readonly unknown[]): JotlingModel[] {
-    const jotlings: JotlingModel[] = [];
-    for (let index = 0; index < array.length; index++) {
-      try {
-        jotlings.push(jotlingFromJson(list, array[index]));
-      } catch (error) {
-        throw locate(error, `jotling ${index}`);
-      }
-    }
-    return jotlings;
+    return readEach(array, 'jotling', (element) => jotlingFromJson(list, element));
   }
 
   /** Bytes from a decoded array of integers; each integer gives its low eight bits. */
@@ -475,6 +447,24 @@ export class DocumentStoreItemRepository implements ItemRepository {
     }
     return bytes;
   }
+}
+
+/**
+ * `read` of each element, in an array of just their number: an array grown by push keeps room for
+ * more, which the tree's many short lists would hold by the megabyte. A failure names the element.
+ */
+function readEach<T>(
+  array: readonly unknown[],
+  label: string,
+  read: (element: unknown, index: number) => T,
+): T[] {
+  return array.map((element, index) => {
+    try {
+      return read(element, index);
+    } catch (error) {
+      throw locate(error, `${label} ${index}`);
+    }
+  });
 }
 
 function readItem(element: unknown, color: Color | undefined): Item {
@@ -520,15 +510,7 @@ class UnknownTypeError extends Error {
 
 function readNote(json: Record<string, unknown>, color: Color | undefined): Note {
   const groups = optionalArray(json.bulletGroups, 'bulletGroups');
-  const storedPages = optionalArray(json.pages, 'pages') ?? [];
-  const pages: NotePage[] = [];
-  for (let index = 0; index < storedPages.length; index++) {
-    try {
-      pages.push(readPage(storedPages[index]));
-    } catch (error) {
-      throw locate(error, `page ${index}`);
-    }
-  }
+  const pages = readEach(optionalArray(json.pages, 'pages') ?? [], 'page', readPage);
   const thumbnail = json.noteThumbnail;
   return new Note({
     bulletGroups: groups === undefined ? [] : DocumentStoreItemRepository.deserializeBulletGroups(groups),

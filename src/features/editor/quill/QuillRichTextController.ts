@@ -9,6 +9,7 @@ import type {
   RichTextHooks,
   TextSelection,
 } from '../application/RichTextController';
+import { documentFragment, isPlainRuns } from './documentDom';
 import { highlightAttributor } from './highlightAttributor';
 
 Quill.register(
@@ -121,6 +122,14 @@ export class QuillRichTextController implements RichTextController {
   }
 
   setContents(ops: readonly DeltaOperation[]): void {
+    // Quill's own setContents inserts and formats run by run, which takes a long note most of its
+    // opening; into the empty editor the paragraphs are built at once and Quill reads them in.
+    if (this.quill.getLength() === 1 && isPlainRuns(ops)) {
+      this.quill.root.replaceChildren(documentFragment(ops));
+      this.quill.update('silent');
+      this._lastRange = undefined;
+      return;
+    }
     this.quill.setContents(new Delta(ops.map((op) => ({ ...op })) as Delta['ops']), 'silent');
     this._lastRange = undefined;
   }

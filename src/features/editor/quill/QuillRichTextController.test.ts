@@ -24,7 +24,7 @@ function loadedByQuill(ops: readonly DeltaOperation[]): QuillRichTextController 
 }
 
 function expectSameEditors(loaded: QuillRichTextController, expected: QuillRichTextController): void {
-  expect(loaded.quill.root.innerHTML).toBe(expected.quill.root.innerHTML);
+  expect(loaded.quill.root.outerHTML).toBe(expected.quill.root.outerHTML);
   expect(JSON.stringify(loaded.contents())).toBe(JSON.stringify(expected.contents()));
   expect(blotTree(loaded.quill)).toEqual(blotTree(expected.quill));
 }

@@ -69,6 +69,11 @@ export function documentFragment(ops: readonly TextRun[]): DocumentFragment {
   return fragment;
 }
 
+/** Whether the node is a paragraph without text, as Quill shows an empty line. */
+export function isBlankLine(node: Node | null): boolean {
+  return node?.nodeName === 'P' && node.childNodes.length === 1 && node.firstChild?.nodeName === 'BR';
+}
+
 /** The element that holds the piece outermost, with its highlight; none for plain text. */
 function outerOf(piece: Piece): { tag: string | undefined; background: string | undefined } {
   return {

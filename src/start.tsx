@@ -81,7 +81,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   return container;
 }
 
-/** Runs `work` once the page has nothing more urgent to do; Safari has no idle callbacks. */
+/** Runs `work` once the page has nothing more urgent to do, or a second later where idle callbacks are missing. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
   else setTimeout(work, 1000);

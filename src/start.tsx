@@ -77,12 +77,15 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   );
   // The note screen's code loads while the first screen is shown, so that opening a note waits for no
   // download. Should that fail, opening a note loads it again.
-  whenIdle(() => void loadNoteScreen().catch(() => undefined));
+  setTimeout(() => whenIdle(() => void loadNoteScreen().catch(() => undefined)), noteScreenLoadDelayMs);
   return container;
 }
 
-/** Runs `work` once the page has nothing more urgent to do, or a second later where idle callbacks are missing. */
+/** The first screen's own files and pictures come first; the note screen's code after them. */
+const noteScreenLoadDelayMs = 300;
+
+/** Runs `work` once the page has nothing more urgent to do, at once where idle callbacks are missing. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 1000);
+  else work();
 }

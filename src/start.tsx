@@ -17,7 +17,7 @@ import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
-import { createGoRouter } from './routing/goRouter';
+import { createGoRouter, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
 import { sharedPreferencesProvider } from './shared/preferencesProviders';
@@ -75,5 +75,17 @@ export async function start(options: StartOptions = {}): Promise<Container | und
       <App container={container} router={createGoRouter()} />
     </StrictMode>,
   );
+  // The note screen's code loads while the first screen is shown, so that opening a note waits for no
+  // download. Should that fail, opening a note loads it again.
+  setTimeout(() => whenIdle(() => void loadNoteScreen().catch(() => undefined)), noteScreenLoadDelayMs);
   return container;
+}
+
+/** The first screen's own files and pictures come first; the note screen's code after them. */
+const noteScreenLoadDelayMs = 300;
+
+/** Runs `work` once the page has nothing more urgent to do, at once where idle callbacks are missing. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else work();
 }

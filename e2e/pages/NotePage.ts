@@ -32,9 +32,13 @@ export class NotePage {
     return this.screen().getByTestId('split-grip');
   }
 
+  /** Waits until the screen shows its editor and has come to rest, so that a finger finds what it aims at. */
   async waitForEditor(): Promise<void> {
     await expect(this.screen()).toBeVisible();
     await expect(this.editor()).toBeVisible();
+    await this.screen().evaluate((screen) =>
+      Promise.all(screen.parentElement?.getAnimations().map((animation) => animation.finished) ?? []),
+    );
   }
 
   /** Types text in the write tool at the end of the document. */

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { createBrowserRouter } from 'react-router';
 import { RootLayout } from '../app/RootLayout';
 import { DeckDetailScreen } from '../screens/deck-detail/DeckDetailScreen';
@@ -7,8 +7,29 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { attachRouter, prepareHistory } from './navigation';
 import { routeByName } from './routeTable';
 
-// The note and bullets screens bring the editor component; it loads when a note opens, not with the first screen.
-const NoteDetailScreen = lazy(() => import('../screens/note-detail/NoteDetailScreen'));
+type NoteScreenModule = typeof import('../screens/note-detail/NoteDetailScreen');
+let noteScreenModule: NoteScreenModule | undefined;
+
+/**
+ * Loads the note screen with the editor component. The first screen does not wait for it: the start
+ * loads it once the first screen is up, and a note opened before then loads it itself.
+ */
+export function loadNoteScreen(): Promise<NoteScreenModule> {
+  return import('../screens/note-detail/NoteDetailScreen').then((module) => (noteScreenModule = module));
+}
+
+const LazyNoteDetailScreen = lazy(loadNoteScreen);
+
+/**
+ * The note screen renders at once when its code is there: a screen that suspends first shows its
+ * content no sooner than React's delay for revealing a fallback's content.
+ */
+function NoteDetailRoute() {
+  const [Screen] = useState(() => noteScreenModule?.default ?? LazyNoteDetailScreen);
+  return <Screen />;
+}
+
+// The bullets screen brings the editor component too; it loads when it opens.
 const BulletsDetailScreen = lazy(() =>
   import('../screens/bullets-detail/BulletsDetailScreen').then((module) => ({
     default: module.BulletsDetailScreen,
@@ -34,7 +55,7 @@ export function createGoRouter(): GoRouter {
         element: <RootLayout />,
         children: [
           child('settings', <SettingsScreen />),
-          child('detailView', <NoteDetailScreen />),
+          child('detailView', <NoteDetailRoute />),
           child('bulletView', <BulletsDetailScreen routeName="bulletView" />),
           child('deckDetailView', <DeckDetailScreen />),
           child('learningView', <LearningScreen />),

@@ -36,13 +36,21 @@ async function captureThumbnail(area: HTMLElement): Promise<Uint8Array | undefin
   }
 }
 
+/**
+ * Keeps the controllers of the note screen while it is open. It draws nothing, so that their changes
+ * rebuild only the parts that show them and not the whole screen with its long jotling panel.
+ */
+function ScreenControllers() {
+  useWatch(noteHistoryControllerProvider);
+  useWatch(splitViewControllerProvider);
+  useWatch(editorControllerProvider);
+  return null;
+}
+
 /** The open note: its text on the left, its bullet groups on the right. */
 export default function NoteDetailScreen() {
   const container = useContainer();
   const note = useWatch(detailViewControllerProvider);
-  useWatch(noteHistoryControllerProvider);
-  useWatch(splitViewControllerProvider);
-  useWatch(editorControllerProvider);
   const area = useRef<HTMLDivElement>(null);
   const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
 
@@ -62,6 +70,7 @@ export default function NoteDetailScreen() {
 
   return (
     <div className={styles.screen} data-screen="detailView">
+      <ScreenControllers />
       <DetailViewAppbar title={note.title} onBack={() => void back()} />
       <div ref={area} className={styles.area}>
         <VerticalSplitView

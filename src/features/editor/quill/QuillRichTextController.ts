@@ -9,6 +9,7 @@ import type {
   RichTextHooks,
   TextSelection,
 } from '../application/RichTextController';
+import { documentFragment, isBlankLine, isPlainRuns } from './documentDom';
 import { highlightAttributor } from './highlightAttributor';
 
 Quill.register(
@@ -121,6 +122,19 @@ export class QuillRichTextController implements RichTextController {
   }
 
   setContents(ops: readonly DeltaOperation[]): void {
+    // Quill's own setContents inserts and formats run by run, which takes a long note most of its
+    // opening; into the empty editor the paragraphs are built at once and Quill reads them in.
+    if (this.quill.getLength() === 1 && isPlainRuns(ops)) {
+      const root = this.quill.root;
+      const fragment = documentFragment(ops);
+      // Quill marks a blank editor with a class. Set with the paragraphs, it is read with them; changed
+      // by Quill after the reading, it would make Quill read the whole document a second time.
+      root.classList.toggle('ql-blank', fragment.childNodes.length === 1 && isBlankLine(fragment.firstChild));
+      root.replaceChildren(fragment);
+      this.quill.update('silent');
+      this._lastRange = undefined;
+      return;
+    }
     this.quill.setContents(new Delta(ops.map((op) => ({ ...op })) as Delta['ops']), 'silent');
     this._lastRange = undefined;
   }

@@ -2,6 +2,11 @@ import { Scope, StyleAttributor } from 'parchment';
 
 const storedColor = /^#[0-9a-f]{8}$/;
 
+/** Whether the value is a highlight the note shows: a stored colour "#aarrggbb". */
+export function isStoredColor(value: unknown): value is string {
+  return typeof value === 'string' && storedColor.test(value);
+}
+
 /** The stored "#aarrggbb" as CSS reads a colour: CSS takes "#rrggbbaa" with alpha last. */
 export function cssBackground(value: string): string {
   return '#' + value.slice(3, 9) + value.slice(1, 3);
@@ -14,7 +19,7 @@ export function cssBackground(value: string): string {
  */
 class HighlightAttributor extends StyleAttributor {
   override add(node: HTMLElement, value: unknown): boolean {
-    if (typeof value !== 'string' || !storedColor.test(value)) return false;
+    if (!isStoredColor(value)) return false;
     node.style.backgroundColor = cssBackground(value);
     node.setAttribute('data-highlight', value);
     return true;

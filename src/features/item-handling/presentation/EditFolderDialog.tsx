@@ -24,7 +24,13 @@ export default function EditFolderDialog({ folder, close }: { folder: Folder; cl
         <FolderFields name={name} onName={setName} color={color} onColor={setColor} />
         <div className={styles.actions}>
           <JLElevatedButton label="Cancel" look={JlButtonStyle.disabled} onPress={close} />
-          <JLElevatedButton label="Create" onPress={() => void save()} />
+          <JLElevatedButton
+            label="Create"
+            // On a failed write the dialog stays open, so the learner sees that the change did not take.
+            onPress={() =>
+              save().catch((error: unknown) => console.error('The folder could not be changed.', error))
+            }
+          />
         </div>
       </div>
     </JlDialog>

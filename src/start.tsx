@@ -56,7 +56,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   // the page was left before that write, in local storage; the tree takes it before any screen reads
   // the tree. Without it the app still starts, with the older state.
   try {
-    await storeLastMoments(repository, lastMoments());
+    await storeLastMoments(repository, lastMoments(), () => loadErrorTexts(deviceLocale()));
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);

@@ -4,6 +4,8 @@ export interface PageLifecycleHandlers {
   hidden(): void;
   /** The page is being unloaded or frozen; only synchronous work is sure to happen. */
   pageHide(): void;
+  /** The page came back to the front. */
+  visible?(): void;
 }
 
 /** Follows the page's lifecycle; the result stops following it. Without a page (in Node) nothing happens. */
@@ -13,6 +15,7 @@ export function watchPageLifecycle(handlers: PageLifecycleHandlers): () => void 
   const doc = page.document;
   const onVisibility = () => {
     if (doc.visibilityState === 'hidden') handlers.hidden();
+    else handlers.visible?.();
   };
   const onPageHide = () => handlers.pageHide();
   doc.addEventListener('visibilitychange', onVisibility);

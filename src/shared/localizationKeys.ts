@@ -63,6 +63,16 @@ export const localizationKeys = [
   'pages_column_all_pages',
   'pages_column_bookmarks',
 
+  // Storage: what the learner is told when a write fails, a note's text cannot be read or another tab
+  // changed the open note too.
+  'storage_full_kept',
+  'storage_failed_kept',
+  'storage_full_lost',
+  'storage_failed_lost',
+  'note_unreadable',
+  'note_copy_other_tab',
+  'note_kept_copy',
+
   // Group dialog: creating a new bullet group next to the groups the note already has.
   'bulletgroup_dialog_title_bulletgroups',
   'bulletgroup_dialog_title_latest',

@@ -18,6 +18,8 @@ export interface Traffic {
   readonly deletes: string[];
   /** Keys whose next writes fail as a full disk makes them fail; the whole transaction is undone. */
   readonly failing: Set<string>;
+  /** How many more writes succeed before every write fails as full storage makes it fail. */
+  putsBeforeFull: number;
   clear(): void;
 }
 
@@ -33,6 +35,7 @@ export async function recordedRepository(
     writes: [],
     deletes: [],
     failing: new Set(),
+    putsBeforeFull: Infinity,
     clear() {
       this.reads.length = 0;
       this.writes.length = 0;
@@ -65,6 +68,10 @@ export async function recordedRepository(
               if (keys.some((key) => traffic.failing.has(key))) {
                 return Promise.reject(new Error('The disk is full.'));
               }
+              if (traffic.putsBeforeFull <= 0) {
+                return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+              }
+              traffic.putsBeforeFull -= 1;
               traffic.writes.push(...keys);
             }
             if (request.type === 'delete') traffic.deletes.push(...keys);

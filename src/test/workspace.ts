@@ -8,6 +8,7 @@ import { noteHistoryControllerProvider } from '../features/history/application/N
 import { ItemService } from '../features/item-handling/application/ItemService';
 import { localItemRepositoryProvider } from '../features/item-handling/application/itemProviders';
 import {
+  type DatabaseFactory,
   DocumentStoreItemRepository,
   decodeOpenNoteState,
 } from '../features/item-handling/data/DocumentStoreItemRepository';
@@ -23,10 +24,19 @@ export async function openWorkspace(
   note: Note,
   storedDocument?: string,
   otherRecords: Record<string, string> = {},
+  options: {
+    /** Another tab: the database of an earlier workspace, opened again as a tab of its own opens it. */
+    readonly sameDatabaseAs?: { readonly factory: DatabaseFactory };
+    /** The repository to use instead of a new one over the database. */
+    readonly repository?: (factory: DatabaseFactory) => Promise<DocumentStoreItemRepository>;
+  } = {},
 ) {
-  const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
-  await new ItemService(repository).setItemList([note]);
-  if (storedDocument !== undefined) await repository.setRichText(storedDocument, String(note.id));
+  const factory = options.sameDatabaseAs?.factory ?? freshDatabase();
+  const repository = await (options.repository ?? DocumentStoreItemRepository.makeDefault)(factory);
+  if (options.sameDatabaseAs === undefined) {
+    await new ItemService(repository).setItemList([note]);
+    if (storedDocument !== undefined) await repository.setRichText(storedDocument, String(note.id));
+  }
   for (const [key, value] of Object.entries(otherRecords))
     await repository.database.table('records').put(value, key);
   const container = new Container({
@@ -49,6 +59,7 @@ export async function openWorkspace(
   const history = container.read(noteHistoryControllerProvider.controller);
   const workspace = container.read(noteWorkspaceProvider);
   return {
+    factory,
     container,
     workspace,
     repository,

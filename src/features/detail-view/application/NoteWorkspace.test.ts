@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../../../shared/Localization';
+import { storageStatusProvider } from '../../../shared/storageStatus';
+import { type Traffic, recordedRepository } from '../../../test/database';
 import { note } from '../../../test/items';
 import { backgrounds, openWorkspace } from '../../../test/workspace';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
@@ -8,7 +11,7 @@ import {
   encodeOpenNoteState,
   openNoteKey,
 } from '../../item-handling/data/DocumentStoreItemRepository';
-import type { Note } from '../../item-handling/domain/Item';
+import { type Item, Note } from '../../item-handling/domain/Item';
 import { journalDelayMs, snapshotDebounceMs } from './NoteWorkspace';
 
 type Workspace = Awaited<ReturnType<typeof openWorkspace>>;
@@ -61,7 +64,7 @@ describe('storing the open note', () => {
     const workspace = await open('The cell membrane');
     workspace.drag('highlight', 4, 8);
     await workspace.workspace.stored();
-    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
+    const writes = vi.spyOn(workspace.repository, 'storeOpenNote');
     workspace.document.quill.insertText(0, 'All ', 'user');
     expect(writes).not.toHaveBeenCalled();
     await wait(journalDelayMs + 50);
@@ -73,7 +76,7 @@ describe('storing the open note', () => {
 
   it('keeps writing while the learner types on, instead of waiting for a pause', async () => {
     const workspace = await open('Cells');
-    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
+    const writes = vi.spyOn(workspace.repository, 'storeOpenNote');
     for (let key = 0; key < 8; key++) {
       workspace.document.quill.insertText(0, 'a', 'user');
       await wait(journalDelayMs / 3);
@@ -91,8 +94,8 @@ describe('storing the open note', () => {
   ])('writes nothing for a change that changes nothing: %s', async (_, change) => {
     const workspace = await open('Cells divide.');
     await wait(snapshotDebounceMs + 150);
-    const writes = vi.spyOn(workspace.repository, 'saveOpenNote');
-    const settles = vi.spyOn(workspace.repository, 'settleOpenNote');
+    const writes = vi.spyOn(workspace.repository, 'storeOpenNote');
+    const settles = vi.spyOn(workspace.repository, 'storeOpenNote');
     await change(workspace);
     await workspace.workspace.stored();
     expect(writes).not.toHaveBeenCalled();
@@ -241,5 +244,128 @@ describe('a list moved to another group', () => {
     workspace.document.quill.insertText(2, 'X', 'user');
     expect(workspace.document.plainText()).toBe('CeXlls divide.\n');
     expect(backgrounds(workspace.document).slice(0, 6)).toEqual(Array(6).fill(blueHex));
+  });
+});
+
+describe('two tabs with the same note', () => {
+  afterEach(() => Localization.instance.replaceTable(new Map()));
+
+  async function secondTab(first: Workspace, handedOver: Note = first.note) {
+    const tab = await openWorkspace(handedOver, undefined, {}, { sameDatabaseAs: first });
+    workspaces.push(tab);
+    return tab;
+  }
+
+  function treeNotes(items: readonly Item[]): Note[] {
+    return items.filter((item): item is Note => item instanceof Note);
+  }
+
+  it('a tab that only looked writes nothing on leaving and takes what the other tab stored', async () => {
+    const a = await open('Cells divide.');
+    const b = await secondTab(a);
+    a.document.quill.insertText(0, 'All ', 'user');
+    a.drag('highlight', 4, 9);
+    await a.workspace.stored();
+    await vi.waitFor(() => expect(b.document.plainText()).toBe('All Cells divide.\n'));
+    expect(spans(b.note)).toEqual([[4, 9, 'Cells']]);
+
+    const writes = vi.spyOn(b.repository, 'storeOpenNote');
+    await b.editor.save();
+    b.workspace.dispose();
+    await wait(20);
+    expect(writes).not.toHaveBeenCalled();
+    const after = await stored(a);
+    expect([after.text, spans(after.note)]).toEqual(['All Cells divide.\n', [[4, 9, 'Cells']]]);
+  });
+
+  it('keeps both versions when both tabs changed the note, and tells the learner', async () => {
+    Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
+    const a = await open('Cells divide.');
+    const b = await secondTab(a);
+    a.document.quill.insertText(0, 'A: ', 'user');
+    await a.workspace.stored();
+    // Typed before this tab heard of the other's write.
+    b.document.quill.insertText(0, 'B: ', 'user');
+    b.drag('highlight', 3, 8);
+    await b.workspace.stored();
+
+    expect(b.workspace.status.keptCopy).toBe('Biology (other tab)');
+    const notes = treeNotes(await b.repository.fetchItemList());
+    expect(notes.map((item) => item.title)).toEqual(['Biology', 'Biology (other tab)']);
+    const copyText = await b.repository.fetchRichText(String(notes[1]!.id));
+    expect(JSON.parse(copyText!)).toEqual([{ insert: 'A: Cells divide.\n' }]);
+    const mine = await stored(b);
+    expect([mine.text, spans(mine.note)]).toEqual(['B: Cells divide.\n', [[3, 8, 'Cells']]]);
+    // The first tab changed nothing since: it takes the version that is the note now.
+    await vi.waitFor(() => expect(a.document.plainText()).toBe('B: Cells divide.\n'));
+    expect(spans(a.note)).toEqual([[3, 8, 'Cells']]);
+  });
+
+  it('opens a note from an older tile with what storage holds now', async () => {
+    const a = await open('Cells divide.');
+    const tile = a.note;
+    a.drag('highlight', 0, 5);
+    await a.editor.save();
+    const b = await secondTab(a, tile);
+    expect(spans(b.note)).toEqual([[0, 5, 'Cells']]);
+    await b.editor.save();
+    expect(spans((await stored(b)).note)).toEqual([[0, 5, 'Cells']]);
+  });
+});
+
+describe('a note whose text cannot be read', () => {
+  it.each([
+    ['no JSON', '{"insert"'],
+    ['truncated JSON', '[{"insert":"Cells div'],
+    ['no list', '{"insert":"a\\n"}'],
+    ['a run without text', '[{"retain":3}]'],
+  ])('opens read-only with a message and never writes the text: %s', async (_, damaged) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const workspace = await openWorkspace(note('Broken'), damaged);
+    workspaces.push(workspace);
+    const id = String(workspace.note.id);
+    expect(workspace.workspace.status.unreadable).toBe(true);
+    expect(workspace.document.quill.isEnabled()).toBe(false);
+    workspace.detail.addBulletGroup(new BulletGroup([], blue, false, 'Blue'));
+    await workspace.editor.save();
+    workspace.workspace.keepLastMoment();
+    workspace.workspace.dispose();
+    await wait(20);
+    expect(await workspace.repository.fetchRichText(id)).toBe(damaged);
+  });
+});
+
+describe('full storage', () => {
+  it('tells the learner, keeps the changes and stores them once storage has room again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let traffic: Traffic | undefined;
+    const workspace = await openWorkspace(
+      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
+      JSON.stringify([{ insert: 'Cells divide.\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const recorded = await recordedRepository(factory);
+          traffic = recorded.traffic;
+          return recorded.repository;
+        },
+      },
+    );
+    workspaces.push(workspace);
+    const status = workspace.container.read(storageStatusProvider.controller);
+    traffic!.putsBeforeFull = 0;
+    workspace.document.quill.insertText(0, 'All ', 'user');
+    workspace.drag('highlight', 4, 9);
+    await expect(workspace.workspace.stored()).rejects.toThrow('quota');
+    expect(status.state).toEqual({ full: true, kept: true });
+    // Still full: the retry fails and the trouble stays.
+    await status.retryNow();
+    expect(status.state).toEqual({ full: true, kept: true });
+
+    traffic!.putsBeforeFull = Infinity;
+    await status.retryNow();
+    expect(status.state).toBeUndefined();
+    const after = await stored(workspace);
+    expect([after.text, spans(after.note)]).toEqual(['All Cells divide.\n', [[4, 9, 'Cells']]]);
   });
 });

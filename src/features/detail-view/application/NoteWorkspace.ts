@@ -20,8 +20,14 @@ import type { LastMoment } from './lastMoments';
 import { type DeltaOperation, NoteHistoryState } from '../../history/domain/NoteHistoryState';
 import { localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
-import { withNoteContent } from '../../item-handling/application/noteContent';
-import type { ItemRepository } from '../../item-handling/data/ItemRepository';
+import type {
+  ItemRepository,
+  OpenNoteOutcome,
+  OpenNoteWrite,
+  StoredOpenNote,
+} from '../../item-handling/data/ItemRepository';
+import { localized } from '../../../shared/Localization';
+import { storageStatusProvider } from '../../../shared/storageStatus';
 import {
   decodeOpenNoteState,
   encodeOpenNoteState,
@@ -46,6 +52,14 @@ export const journalDelayMs = 300;
 /** The item tree takes the open note's state this long after the last change, or on leaving. */
 export const treeCatchUpDelayMs = 3000;
 
+/** What the note screen tells the learner about the open note's storage. */
+export interface NoteStatus {
+  /** The stored text could not be read: the editor is read-only and the text is never written. */
+  readonly unreadable: boolean;
+  /** The title of the new note that keeps another tab's version, after both tabs changed the note. */
+  readonly keptCopy: string | undefined;
+}
+
 /** How a change of the open note is told to the workspace. */
 export interface ChangeOptions {
   /** Whether the change makes a step that undo goes back over. */
@@ -69,9 +83,13 @@ export class NoteWorkspace {
   onNote: ((note: Note) => void) | undefined;
   /** Called after the history gained an entry or moved. */
   onHistory: ((history: History<NoteHistoryState>) => void) | undefined;
-  /** Hears every failed write that nobody awaited. */
+  /** Called when the status changed. */
+  onStatus: ((status: NoteStatus) => void) | undefined;
+  /** Hears every failed write; the changes stay in memory and are written with the next write. */
   onStoreError: (error: unknown) => void = (error) =>
     console.error('The open note could not be stored.', error);
+  /** Hears every write that succeeded, so that a trouble told before can end. */
+  onStored: (() => void) | undefined;
 
   private _note: Note = placeholderNote();
   private _history = new History<NoteHistoryState>();
@@ -87,6 +105,8 @@ export class NoteWorkspace {
   private _documentLoad: Promise<boolean> | undefined;
   private _stopLifecycle: () => void;
   private _disposed = false;
+  private _status: NoteStatus = { unreadable: false, keptCopy: undefined };
+  private _stopHearing: (() => void) | undefined;
 
   // What storage holds, to write only what changed: the document text, the note's state text and
   // its version, and whether the tree still lacks a state that only the state record has.
@@ -104,12 +124,29 @@ export class NoteWorkspace {
 
   /** `storage` is asked for only when the note is read or written, so a test without one can show a note. */
   constructor(storage: () => ItemRepository, makeDocument: () => RichTextController) {
-    this._storage = storage;
+    // Kept once found: writes that end or are retried after the screen closed still reach it.
+    let repository: ItemRepository | undefined;
+    this._storage = () => (repository ??= storage());
     this._makeDocument = makeDocument;
     this._stopLifecycle = watchPageLifecycle({
       hidden: () => this._inBackground(this._settle()),
       pageHide: () => this.keepLastMoment(),
+      visible: () => this._inBackground(this._reloadIfNewer()),
     });
+  }
+
+  get status(): NoteStatus {
+    return this._status;
+  }
+
+  private _setStatus(change: Partial<NoteStatus>): void {
+    this._status = { ...this._status, ...change };
+    this.onStatus?.(this._status);
+  }
+
+  /** The learner has read the message about the kept copy. */
+  dismissKeptCopy(): void {
+    if (this._status.keptCopy !== undefined) this._setStatus({ keptCopy: undefined });
   }
 
   get note(): Note {
@@ -136,28 +173,45 @@ export class NoteWorkspace {
     this._storedState = noteStateText(this._note);
     this._opened = this._readStored(String(note.id));
     this._opened.catch((error: unknown) => this.onStoreError(error));
+    this._stopHearing?.();
+    this._stopHearing = this._hearOtherTabs(String(note.id));
     this._publish();
+  }
+
+  private _hearOtherTabs(noteId: string): (() => void) | undefined {
+    try {
+      return this._storage().watchNoteVersions((id, version) => {
+        if (id === noteId && version > this._version) this._inBackground(this._reloadIfNewer());
+      });
+    } catch (error) {
+      // Without storage there is nothing to hear; reading the note reports that.
+      console.debug('Other tabs cannot be heard.', error);
+      return undefined;
+    }
   }
 
   /** Reads the note's stored document and, when the tree has not taken it yet, its newer state. */
   private async _readStored(noteId: string): Promise<string | undefined> {
-    let stored: { document: string | undefined; state: string | undefined };
+    let stored: StoredOpenNote;
     try {
       stored = await this._storage().fetchOpenNote(noteId);
     } catch (error) {
       // The document is never written while what storage holds of it is unknown.
       this._documentUnreadable = true;
       this._stateReady = true;
+      this._setStatus({ unreadable: true });
       throw error;
     }
     if (this._disposed || String(this._note.id) !== noteId) return undefined;
-    if (stored.state !== undefined) this._adoptState(stored.state);
+    this._version = stored.version;
+    if (stored.state === undefined || !this._adoptState(stored.state)) this._adoptTreeNote(stored.note);
     this._stateReady = true;
     if (this._stateDirty || this._treeBehind) this._scheduleJournal();
     return stored.document;
   }
 
-  private _adoptState(text: string): void {
+  /** Takes the stored state record; false when it cannot be read or belongs to another note. */
+  private _adoptState(text: string): boolean {
     let state: { version: number; note: Note };
     try {
       state = decodeOpenNoteState(text);
@@ -166,15 +220,31 @@ export class NoteWorkspace {
         `The stored state of note ${this._note.id} cannot be read; the tree's copy is shown.`,
         error,
       );
-      return;
+      return false;
     }
-    if (!state.note.dateTime.equals(this._note.dateTime)) return;
-    this._version = state.version;
+    if (!state.note.dateTime.equals(this._note.dateTime)) return false;
     this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
     this._storedState = noteStateText(this._note);
     // The tree is behind this state: it takes it with the next catch-up.
     this._treeBehind = true;
     this._treeCatchUp.call(() => this._inBackground(this._settle()));
+    this._publish();
+    return true;
+  }
+
+  /**
+   * Takes the groups and pages the stored tree holds now: the opener's copy may come from a dashboard
+   * that another tab has changed since.
+   */
+  private _adoptTreeNote(stored: Note | undefined): void {
+    if (stored === undefined || !stored.dateTime.equals(this._note.dateTime)) return;
+    if (noteStateText(stored) === this._storedState) return;
+    this._note = this._note.copyWith({
+      title: stored.title,
+      bulletGroups: stored.bulletGroups.map((group) => group.clone()),
+      pages: stored.pages,
+    });
+    this._storedState = noteStateText(this._note);
     this._publish();
   }
 
@@ -197,8 +267,11 @@ export class NoteWorkspace {
       try {
         ops = readStoredDocument(stored, String(this._note.id));
       } catch (error) {
-        // A damaged document stays as it is stored; the editor shows an empty one and keeps it unsaved.
+        // A damaged document stays as it is stored: the editor shows an empty one that cannot be
+        // changed, and nothing of the text is ever written.
         this._documentUnreadable = true;
+        document.setReadOnly(true);
+        this._setStatus({ unreadable: true });
         throw error;
       }
       document.setContents(ops);
@@ -647,14 +720,9 @@ export class NoteWorkspace {
   private _takeChanges(): { document?: string; state?: string } {
     const changes: { document?: string; state?: string } = {};
     if (!this._stateReady) return changes;
-    if (
-      this._documentDirty &&
-      this._documentReady &&
-      !this._documentUnreadable &&
-      this._document !== undefined
-    ) {
+    if (this._documentDirty && this._documentWritable()) {
       this._documentDirty = false;
-      const text = storedDocumentText(this._document.contents());
+      const text = storedDocumentText(this.document.contents());
       if (text !== this._storedDocument) changes.document = text;
     }
     if (this._stateDirty && this._stateReady) {
@@ -671,24 +739,154 @@ export class NoteWorkspace {
   }
 
   private async _writeJournal(): Promise<void> {
+    await this._write(false);
+  }
+
+  /** Brings the tree up to date with the note's state, with any pending document in the same transaction. */
+  private _settle(): Promise<void> {
+    return this._queue(() => this._write(true));
+  }
+
+  /**
+   * Writes what changed since the last write, over the version this workspace read or wrote last;
+   * with `settle`, the tree takes the note's state too when it is behind. When another tab stored
+   * the note meanwhile, this tab takes that version if it changed nothing, and otherwise keeps both.
+   */
+  private async _write(settle: boolean): Promise<void> {
     const changes = this._takeChanges();
-    if (changes.document === undefined && changes.state === undefined) return;
-    const noteId = String(this._note.id);
-    const version = changes.state === undefined ? this._version : this._version + 1;
-    const write = {
+    const settles = settle && (this._treeBehind || changes.state !== undefined);
+    if (!settles && changes.document === undefined && changes.state === undefined) {
+      this.onStored?.();
+      return;
+    }
+    const note = this._noteCopy();
+    const write: OpenNoteWrite = {
+      base: this._version,
       ...(changes.document === undefined ? {} : { document: changes.document }),
-      ...(changes.state === undefined ? {} : { state: encodeOpenNoteState(this._note, version) }),
+      ...(changes.state === undefined ? {} : { state: note }),
+      ...(settles ? { settle: note } : {}),
     };
-    const treeWasBehind = this._treeBehind;
-    if (changes.state !== undefined) this._treeBehind = true;
+    let outcome: OpenNoteOutcome;
     try {
-      await this._storage().saveOpenNote(noteId, write);
+      outcome = await this._store(write);
+      if (outcome.kind === 'newer') {
+        if (changes.document === undefined && changes.state === undefined) {
+          // Only the tree was behind; the other tab's newer version replaces what this tab showed.
+          this._treeBehind = false;
+          this.onStored?.();
+          await this._reload();
+          return;
+        }
+        outcome = await this._keepBoth(changes);
+      }
     } catch (error) {
       this._restoreChanges(changes);
-      this._treeBehind = treeWasBehind;
       throw error;
     }
-    this._stored(changes, version);
+    if (settles || outcome.kind === 'keptBoth') this._treeBehind = false;
+    else if (changes.state !== undefined) this._treeBehind = true;
+    this._stored(changes, outcome.version);
+    this.onStored?.();
+  }
+
+  private _store(write: OpenNoteWrite): Promise<OpenNoteOutcome> {
+    const noteId = String(this._note.id);
+    if (write.settle === undefined && write.keepOtherAs === undefined) {
+      return this._storage().storeOpenNote(noteId, write);
+    }
+    return withItemTree(() => this._storage().storeOpenNote(noteId, write));
+  }
+
+  /**
+   * Both this tab and another changed the note: this tab's version stays the note, the other's is
+   * kept as a new note beside it, and the learner is told.
+   */
+  private async _keepBoth(changes: { document?: string; state?: string }): Promise<OpenNoteOutcome> {
+    const note = this._noteCopy();
+    const document = this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
+    const title = `${this._note.title} ${localized('note_copy_other_tab')}`;
+    const outcome = await this._store({
+      base: this._version,
+      ...(document === undefined ? {} : { document }),
+      state: note,
+      settle: note,
+      keepOtherAs: title,
+    });
+    if (document !== undefined) changes.document = document;
+    changes.state = noteStateText(this._note);
+    if (outcome.kind === 'keptBoth') this._setStatus({ keptCopy: outcome.copy.title });
+    return outcome;
+  }
+
+  private _documentWritable(): boolean {
+    return this._documentReady && !this._documentUnreadable && this._document !== undefined;
+  }
+
+  private _noteCopy(): Note {
+    return this._note.copyWith({ bulletGroups: this._note.bulletGroups.map((group) => group.clone()) });
+  }
+
+  /** Whether this tab holds a change that storage does not have yet. */
+  private _hasUnsaved(): boolean {
+    return this._documentDirty || this._stateDirty || this._journalTimer !== undefined;
+  }
+
+  /** Takes the version another tab stored, unless this tab has changes of its own to write first. */
+  private _reloadIfNewer(): Promise<void> {
+    if (this._opened === undefined || this._disposed) return Promise.resolve();
+    return this._queue(() => this._reload());
+  }
+
+  private async _reload(): Promise<void> {
+    const noteId = String(this._note.id);
+    const stored = await this._storage().fetchOpenNote(noteId);
+    if (this._disposed || String(this._note.id) !== noteId) return;
+    // Changes made meanwhile are this tab's own: the next write finds the other version and keeps both.
+    if (stored.version <= this._version || this._hasUnsaved()) return;
+    this._version = stored.version;
+    this._treeBehind = false;
+    if (stored.state === undefined || !this._adoptOtherState(stored.state)) this._adoptTreeNote(stored.note);
+    if (
+      stored.document !== undefined &&
+      stored.document !== this._storedDocument &&
+      this._documentWritable()
+    ) {
+      const document = this.document;
+      let ops: DeltaOperation[];
+      try {
+        ops = readStoredDocument(stored.document, noteId);
+      } catch (error) {
+        this._documentUnreadable = true;
+        document.setReadOnly(true);
+        this._setStatus({ unreadable: true });
+        throw error;
+      }
+      const selection = document.selection;
+      document.setContents(ops);
+      const end = Math.max(0, document.length - 1);
+      document.setSelection({
+        base: Math.min(selection.base, end),
+        extent: Math.min(selection.extent, end),
+      });
+      this._storedDocument = stored.document;
+    }
+    this.pushSnapshot();
+  }
+
+  /** The state record another tab wrote; its tree entry may still be behind it. */
+  private _adoptOtherState(text: string): boolean {
+    let state: { version: number; note: Note };
+    try {
+      state = decodeOpenNoteState(text);
+    } catch (error) {
+      console.error(`The stored state of note ${this._note.id} cannot be read.`, error);
+      return false;
+    }
+    if (!state.note.dateTime.equals(this._note.dateTime)) return false;
+    this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
+    this._storedState = noteStateText(this._note);
+    this._publish();
+    return true;
   }
 
   /** Takes note of what storage holds now; a moment kept while leaving is older than that. */
@@ -709,57 +907,25 @@ export class NoteWorkspace {
   keepLastMoment(): void {
     if (!this._stateReady) return;
     const moment: LastMoment = { noteId: String(this._note.id), version: this._version };
-    if (this._documentReady && !this._documentUnreadable && this._document !== undefined) {
-      const text = storedDocumentText(this._document.contents());
+    if (this._documentWritable()) {
+      const text = storedDocumentText(this.document.contents());
       if (text !== this._storedDocument) moment.document = text;
     }
     if (noteStateText(this._note) !== this._storedState) {
-      moment.version = this._version + 1;
-      moment.state = encodeOpenNoteState(this._note, moment.version);
+      moment.state = encodeOpenNoteState(this._note, this._version + 1);
     }
     if (moment.document === undefined && moment.state === undefined) return;
     this._keptLastMoment = keepLastMoment(moment.noteId, JSON.stringify(moment));
   }
 
-  /** Brings the tree up to date with the note's state, with any pending document in the same transaction. */
-  private _settle(): Promise<void> {
-    return this._queue(async () => {
-      const changes = this._takeChanges();
-      if (!this._treeBehind && changes.state === undefined) {
-        if (changes.document !== undefined) {
-          try {
-            await this._storage().saveOpenNote(String(this._note.id), { document: changes.document });
-          } catch (error) {
-            this._restoreChanges(changes);
-            throw error;
-          }
-          this._stored(changes, this._version);
-        }
-        return;
-      }
-      const version = changes.state === undefined ? this._version : this._version + 1;
-      const copy = this._note.copyWith({
-        bulletGroups: this._note.bulletGroups.map((group) => group.clone()),
-      });
-      this._treeBehind = false;
-      try {
-        await withItemTree(() =>
-          this._storage().settleOpenNote(String(copy.id), (items) => withNoteContent(items, copy), {
-            ...(changes.document === undefined ? {} : { document: changes.document }),
-            version,
-          }),
-        );
-      } catch (error) {
-        this._restoreChanges(changes);
-        this._treeBehind = true;
-        throw error;
-      }
-      this._stored(changes, version);
-    });
-  }
-
   private _inBackground(work: Promise<unknown>): void {
     work.catch((error: unknown) => this.onStoreError(error));
+  }
+
+  /** Writes again what is not stored yet, as after a failed write; also once the note screen has closed. */
+  retry(): Promise<void> {
+    this._cancelJournalTimer();
+    return this._heard(this._settle());
   }
 
   /** Ends the workspace with the note screen; what is not in the tree yet is brought there. */
@@ -768,6 +934,7 @@ export class NoteWorkspace {
     this._snapshots.dispose();
     if (this._firstSnapshot !== undefined) clearTimeout(this._firstSnapshot);
     this._stopLifecycle();
+    this._stopHearing?.();
     if (this._opened !== undefined) {
       this._cancelJournalTimer();
       this._treeCatchUp.dispose();
@@ -805,6 +972,15 @@ export const noteWorkspaceProvider = entry('noteWorkspaceProvider', (ref) => {
     () => ref.read(localItemRepositoryProvider),
     () => ref.read(richTextFactoryProvider)(),
   );
+  // A failed write is told to the learner and tried again, also after the note screen has closed:
+  // its changes stay with this workspace until they are stored.
+  const storage = ref.read(storageStatusProvider.controller);
+  const key = `note workspace ${++workspaces}`;
+  workspace.onStoreError = (error) =>
+    storage.report(error, 'Storing the open note', { key, run: () => workspace.retry() });
+  workspace.onStored = () => storage.resolved(key);
   ref.onDispose(() => workspace.dispose());
   return workspace;
 });
+
+let workspaces = 0;

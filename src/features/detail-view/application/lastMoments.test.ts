@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastMoments } from '../../../platform/lastMoments';
+import { Localization } from '../../../shared/Localization';
 import { note } from '../../../test/items';
 import { openWorkspace } from '../../../test/workspace';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
@@ -8,7 +9,10 @@ import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentSt
 import type { Note } from '../../item-handling/domain/Item';
 import { storeLastMoments } from './lastMoments';
 
-afterEach(() => globalThis.localStorage.clear());
+afterEach(() => {
+  globalThis.localStorage.clear();
+  Localization.instance.replaceTable(new Map());
+});
 
 async function typedThenLeft() {
   const workspace = await openWorkspace(
@@ -53,16 +57,42 @@ describe('the last moment of a page that is left', () => {
     workspace.close();
   });
 
-  it('gives way to a newer state that another tab stored meanwhile', async () => {
+  it('keeps both where another tab stored the note after the moment was kept', async () => {
+    Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
     const workspace = await typedThenLeft();
     const moment = lastMoments()[0]!;
-    // The other tab went on with the note: its state record is newer than the kept moment.
+    // The other tab went on with the note: it stored a version that the kept moment never read.
     await workspace.workspace.stored();
     workspace.document.quill.insertText(0, 'So ', 'user');
     await workspace.workspace.stored();
     globalThis.localStorage.setItem(`framwell.lastMoment/${moment.name}`, moment.value);
     const { database } = workspace.repository;
-    expect((await reopened(database, workspace.note.id)).text).toBe('So All The cell membrane\n');
+    expect((await reopened(database, workspace.note.id)).text).toBe('All The cell membrane\n');
+    const repository = new DocumentStoreItemRepository(database);
+    const copy = (await repository.fetchItemList()).find((item) =>
+      item.title.endsWith('(other tab)'),
+    ) as Note;
+    expect(copy.title).toBe('Biology (other tab)');
+    expect(await repository.fetchRichText(String(copy.id))).toBe(
+      JSON.stringify([
+        { insert: 'So All The ' },
+        { insert: 'cell', attributes: { background: '#ffcd1919' } },
+        { insert: ' membrane\n' },
+      ]),
+    );
+    expect(lastMoments()).toEqual([]);
+    workspace.close();
+  });
+
+  it('is only dropped where storage holds what it kept', async () => {
+    const workspace = await typedThenLeft();
+    const moment = lastMoments()[0]!;
+    await workspace.workspace.stored();
+    globalThis.localStorage.setItem(`framwell.lastMoment/${moment.name}`, moment.value);
+    const writes = vi.spyOn(workspace.repository, 'storeOpenNote');
+    await storeLastMoments(workspace.repository, lastMoments());
+    expect(writes).not.toHaveBeenCalled();
+    expect(lastMoments()).toEqual([]);
     workspace.close();
   });
 });

@@ -1,49 +1,88 @@
 import { dropLastMoment } from '../../../platform/lastMoments';
-import type { ItemRepository } from '../../item-handling/data/ItemRepository';
+import { localized } from '../../../shared/Localization';
+import { withItemTree } from '../../item-handling/application/itemTreeLock';
+import type { ItemRepository, OpenNoteWrite } from '../../item-handling/data/ItemRepository';
 import { decodeOpenNoteState } from '../../item-handling/data/DocumentStoreItemRepository';
+import type { Note } from '../../item-handling/domain/Item';
 
 /** What the page kept of the open note while it was left: each part only where storage lacked it. */
 export interface LastMoment {
   noteId: string;
-  /** The state's version; the stored one where the moment holds no state. */
+  /** The note's version that the page had read or written last. */
   version: number;
   document?: string;
   state?: string;
 }
 
 /**
- * At start-up, stores what a page kept while it was left, unless the note's state record is newer
- * (another tab went on with the note). The moments are dropped once stored or found older.
+ * At start-up, stores what a page kept while it was left, over the version that page had read. Where
+ * another tab stored the note since, the kept moment stays the note and the other tab's version is
+ * kept as a copy beside it; `loadTexts` is awaited first, for the copy's title. A moment whose
+ * content storage holds already is only dropped. Each moment is dropped once it is stored.
  */
 export async function storeLastMoments(
   repository: ItemRepository,
   moments: readonly { name: string; value: string }[],
+  loadTexts: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   for (const { name, value } of moments) {
-    let moment: LastMoment;
-    try {
-      moment = JSON.parse(value) as LastMoment;
-    } catch (error) {
-      console.error(`The kept moment of note ${name} cannot be read; it is dropped.`, error);
+    const moment = readMoment(name, value);
+    if (moment === undefined) {
       dropLastMoment(name);
       continue;
     }
-    const { state } = await repository.fetchOpenNote(moment.noteId);
-    const storedVersion = state === undefined ? -1 : safeVersion(state);
-    if (storedVersion <= moment.version) {
-      await repository.saveOpenNote(moment.noteId, {
+    const stored = await repository.fetchOpenNote(moment.noteId);
+    const storedContent = stored.state === undefined ? stored.note : readState(stored.state);
+    const sameDocument = moment.document === undefined || moment.document === stored.document;
+    const sameState =
+      moment.note === undefined || (storedContent !== undefined && sameContent(moment.note, storedContent));
+    if (!(sameDocument && sameState)) {
+      const write: OpenNoteWrite = {
+        base: moment.version,
         ...(moment.document === undefined ? {} : { document: moment.document }),
-        ...(moment.state === undefined ? {} : { state: moment.state }),
-      });
+        ...(moment.note === undefined ? {} : { state: moment.note }),
+      };
+      const outcome = await repository.storeOpenNote(moment.noteId, write);
+      if (outcome.kind === 'newer') {
+        await loadTexts();
+        const title = stored.note?.title ?? moment.note?.title ?? '';
+        await withItemTree(() =>
+          repository.storeOpenNote(moment.noteId, {
+            ...write,
+            keepOtherAs: `${title} ${localized('note_copy_other_tab')}`,
+          }),
+        );
+      }
     }
     dropLastMoment(name);
   }
 }
 
-function safeVersion(state: string): number {
+function readMoment(name: string, value: string): (LastMoment & { note?: Note }) | undefined {
   try {
-    return decodeOpenNoteState(state).version;
-  } catch {
-    return -1;
+    const moment = JSON.parse(value) as LastMoment;
+    if (typeof moment.noteId !== 'string' || typeof moment.version !== 'number') {
+      throw new Error('The kept moment has no note id or version.');
+    }
+    return moment.state === undefined ? moment : { ...moment, note: decodeOpenNoteState(moment.state).note };
+  } catch (error) {
+    console.error(`The kept moment of note ${name} cannot be read; it is dropped.`, error);
+    return undefined;
   }
+}
+
+function readState(text: string): Note | undefined {
+  try {
+    return decodeOpenNoteState(text).note;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameContent(a: Note, b: Note): boolean {
+  const content = (note: Note) => {
+    const json = note.toJson();
+    return JSON.stringify([json.bulletGroups, json.pages]);
+  };
+  return content(a) === content(b);
 }

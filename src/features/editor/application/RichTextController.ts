@@ -58,6 +58,8 @@ export interface RichTextController {
   setEditable(editable: boolean): void;
   /** While blocked, the component refuses every edit, such as during a two-finger gesture. */
   setInputBlocked(blocked: boolean): void;
+  /** A read-only document refuses every edit whatever the tool and the gestures say. */
+  setReadOnly(readOnly: boolean): void;
   setHooks(hooks: RichTextHooks): void;
   /** Calls `listener` after every change reported to `onChange`; the result stops the listening. */
   addChangeListener(listener: () => void): () => void;

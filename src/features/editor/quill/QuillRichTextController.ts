@@ -46,6 +46,7 @@ export class QuillRichTextController implements RichTextController {
   private _skipKeyboard = false;
   private _blocked = false;
   private _editable = true;
+  private _readOnly = false;
   private readonly _changeListeners = new Set<() => void>();
 
   constructor(element: HTMLElement = document.createElement('div')) {
@@ -202,12 +203,21 @@ export class QuillRichTextController implements RichTextController {
 
   setEditable(editable: boolean): void {
     this._editable = editable;
-    this.quill.enable(this._editable && !this._blocked);
+    this._enable();
+  }
+
+  setReadOnly(readOnly: boolean): void {
+    this._readOnly = readOnly;
+    this._enable();
+  }
+
+  private _enable(): void {
+    this.quill.enable(this._editable && !this._blocked && !this._readOnly);
   }
 
   setInputBlocked(blocked: boolean): void {
     this._blocked = blocked;
-    this.quill.enable(this._editable && !this._blocked);
+    this._enable();
   }
 
   get inputBlocked(): boolean {

@@ -6,7 +6,13 @@ import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../..
 import { DeckViewService } from '../../deck-view/application/DeckViewService';
 import { DetailViewService } from '../../detail-view/application/DetailViewService';
 import { JotlingModel } from '../../editor/domain/JotlingModel';
-import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
+import type {
+  ItemListChange,
+  ItemRepository,
+  OpenNoteOutcome,
+  OpenNoteWrite,
+  StoredOpenNote,
+} from '../data/ItemRepository';
 import { DocumentStoreItemRepository, itemListKey } from '../data/DocumentStoreItemRepository';
 import { Deck, Folder, type Item, Note, NotesFolder } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
@@ -153,18 +159,17 @@ class ScheduledRepository implements ItemRepository {
   fetchRichText(noteId: string): Promise<string | undefined> {
     return this._inner.fetchRichText(noteId);
   }
-  saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<void> {
+  saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<number> {
     return this._scheduler.schedule(this._inner.saveOpenNote(noteId, write), 'save open note');
   }
-  fetchOpenNote(noteId: string): Promise<{ document: string | undefined; state: string | undefined }> {
+  fetchOpenNote(noteId: string): Promise<StoredOpenNote> {
     return this._scheduler.schedule(this._inner.fetchOpenNote(noteId), 'read open note');
   }
-  settleOpenNote(
-    noteId: string,
-    change: ItemListChange,
-    write: { document?: string; version: number },
-  ): Promise<Item[]> {
-    return this._scheduler.schedule(this._inner.settleOpenNote(noteId, change, write), 'settle');
+  storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome> {
+    return this._scheduler.schedule(this._inner.storeOpenNote(noteId, write), 'store open note');
+  }
+  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void {
+    return this._inner.watchNoteVersions(listener);
   }
   recoverOpenNotes(): Promise<number> {
     return this._scheduler.schedule(this._inner.recoverOpenNotes(), 'recover');

@@ -1,2 +1,2 @@
 // The workspace and the services reach the rule here; the repository's recovery uses it from domain/.
-export { mapNotes, withNoteContent } from '../domain/noteContent';
+export { findNote, mapNotes, withNoteContent, withNoteCopy } from '../domain/noteContent';

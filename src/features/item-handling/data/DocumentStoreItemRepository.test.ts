@@ -6,10 +6,10 @@ import { freshDatabase, recordedRepository } from '../../../test/database';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { Deck, FlashCardsFolder, type Item, Note, NotesFolder, tutorialImagePath } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
-import { withNoteContent } from '../domain/noteContent';
 import {
   DocumentStoreItemRepository,
   decodeOpenNoteState,
+  noteVersionKey,
   encodeOpenNoteState,
   itemListKey,
   itemListVersionKey,
@@ -569,17 +569,22 @@ describe("the open note's journal", () => {
     expect(() => decodeOpenNoteState(text)).toThrow(message);
   });
 
-  it('stores the document and the state together, each only when given', async () => {
+  it('stores the document and the state together, each only when given, raising the version', async () => {
     const { repository: counted, traffic } = await recordedRepository(factory);
     expect(openNoteKey('5')).toBe('open-note/5');
-    await counted.saveOpenNote('5', { document: 'd1', state: 's1' });
-    expect(traffic.writes).toEqual(['5', 'open-note/5']);
+    expect(await counted.saveOpenNote('5', { document: 'd1', state: 's1' })).toBe(1);
+    expect(traffic.writes).toEqual(['5', 'open-note/5', noteVersionKey('5')]);
     await counted.saveOpenNote('5', { state: 's2' });
-    expect(await counted.fetchOpenNote('5')).toEqual({ document: 'd1', state: 's2' });
+    expect(await counted.fetchOpenNote('5')).toMatchObject({ document: 'd1', state: 's2', version: 2 });
     await counted.saveOpenNote('5', { document: 'd2' });
-    expect(await counted.fetchOpenNote('5')).toEqual({ document: 'd2', state: 's2' });
+    expect(await counted.fetchOpenNote('5')).toMatchObject({ document: 'd2', state: 's2', version: 3 });
     expect(await counted.fetchRichText('5')).toBe('d2');
-    expect(await counted.fetchOpenNote('6')).toEqual({ document: undefined, state: undefined });
+    expect(await counted.fetchOpenNote('6')).toEqual({
+      document: undefined,
+      state: undefined,
+      version: 0,
+      note: undefined,
+    });
   });
 
   it('fails on a stored state that is no text', async () => {
@@ -589,37 +594,86 @@ describe("the open note's journal", () => {
     );
   });
 
-  it.each([
-    ['removes a state as old as the settled one', 3, 3, false],
-    ['removes an older state', 2, 3, false],
-    ['keeps a state written after the settled one', 4, 3, true],
-  ])('%s', async (_, storedVersion, settledVersion, kept) => {
+  it('reads the note of the stored tree with its document', async () => {
     const stored = content();
     await repository.setItemList([folder('Box', [stored])]);
-    const open = stored.copyWith({ bulletGroups: [group('New', [['x']])] });
-    const id = String(stored.id);
-    const state = encodeOpenNoteState(open, storedVersion);
-    await repository.saveOpenNote(id, { document: 'old', state });
-
-    const result = await repository.settleOpenNote(id, (items) => withNoteContent(items, open), {
-      document: 'new',
-      version: settledVersion,
-    });
-
-    const settled = (result[0] as NotesFolder).items[0] as Note;
-    expect(settled.bulletGroups.map(String)).toEqual(open.bulletGroups.map(String));
-    expect(await repository.fetchOpenNote(id)).toEqual({ document: 'new', state: kept ? state : undefined });
-    const [box] = (await readBack()) as [NotesFolder];
-    expect((box.items[0] as Note).bulletGroups.map(String)).toEqual(open.bulletGroups.map(String));
+    const read = await repository.fetchOpenNote(String(stored.id));
+    expect(read.note?.toString()).toBe(stored.toString());
   });
 
-  it('settles a note whose tree is up to date without writing the tree', async () => {
-    const { repository: counted, traffic } = await recordedRepository(factory);
-    await counted.setItemList([note('a')]);
-    await counted.saveOpenNote('1', { state: encodeOpenNoteState(note('a'), 1) });
-    traffic.clear();
-    await counted.settleOpenNote('1', (items) => items, { version: 1 });
-    expect([traffic.writes, traffic.deletes]).toEqual([[], [openNoteKey('1')]]);
+  describe('a write over the version its writer read', () => {
+    async function twoTabs() {
+      const stored = content();
+      await repository.setItemList([folder('Box', [stored])]);
+      const other = await DocumentStoreItemRepository.makeDefault(factory);
+      return { stored, id: String(stored.id), other };
+    }
+
+    it('is made over that version and raises it', async () => {
+      const { stored, id } = await twoTabs();
+      const open = stored.copyWith({ bulletGroups: [group('Mine', [['a']])] });
+      expect(await repository.storeOpenNote(id, { base: 0, document: 'd', state: open })).toEqual({
+        kind: 'stored',
+        version: 1,
+      });
+      expect(decodeOpenNoteState((await repository.fetchOpenNote(id)).state!).version).toBe(1);
+      expect(await repository.storeOpenNote(id, { base: 1, settle: open })).toEqual({
+        kind: 'stored',
+        version: 1,
+      });
+      const read = await repository.fetchOpenNote(id);
+      expect([read.state, read.version, read.note?.bulletGroups.map(String)]).toEqual([
+        undefined,
+        1,
+        open.bulletGroups.map(String),
+      ]);
+    });
+
+    it('is refused over a newer version, and writes nothing', async () => {
+      const { stored, id, other } = await twoTabs();
+      await other.storeOpenNote(id, { base: 0, document: 'theirs' });
+      const before = await records().toCollection().keys();
+      const mine = stored.copyWith({ bulletGroups: [group('Mine', [['a']])] });
+      expect(
+        await repository.storeOpenNote(id, { base: 0, document: 'mine', state: mine, settle: mine }),
+      ).toEqual({ kind: 'newer', version: 1 });
+      expect(await records().toCollection().keys()).toEqual(before);
+      expect(await repository.fetchRichText(id)).toBe('theirs');
+    });
+
+    it('keeps the newer version as a copy beside the note when asked to', async () => {
+      const { stored, id, other } = await twoTabs();
+      const theirs = stored.copyWith({ bulletGroups: [group('Theirs', [['t']])] });
+      await other.storeOpenNote(id, { base: 0, document: 'their text', state: theirs });
+      const mine = stored.copyWith({ bulletGroups: [group('Mine', [['m']])] });
+      const outcome = await repository.storeOpenNote(id, {
+        base: 0,
+        document: 'my text',
+        state: mine,
+        settle: mine,
+        keepOtherAs: 'Copy',
+      });
+      expect(outcome).toMatchObject({ kind: 'keptBoth', version: 2 });
+      const [box] = (await readBack()) as [NotesFolder];
+      const [note, copy] = box.items as [Note, Note];
+      expect([note.id, note.bulletGroups.map((g) => g.title)]).toEqual([stored.id, ['Mine']]);
+      expect([copy.title, copy.bulletGroups.map((g) => g.title)]).toEqual(['Copy', ['Theirs']]);
+      expect(copy.id).not.toBe(stored.id);
+      expect(copy.dateTime.equals(stored.dateTime)).toBe(false);
+      expect(await repository.fetchRichText(id)).toBe('my text');
+      expect(await repository.fetchRichText(String(copy.id))).toBe('their text');
+      expect((await other.fetchOpenNote(id)).version).toBe(2);
+    });
+
+    it('is heard by the other tabs', async () => {
+      const { id, other } = await twoTabs();
+      const heard: [string, number][] = [];
+      const stop = repository.watchNoteVersions((noteId, version) => heard.push([noteId, version]));
+      await other.storeOpenNote(id, { base: 0, document: 'theirs' });
+      await other.storeOpenNote(id, { base: 1, settle: content() });
+      await vi.waitFor(() => expect(heard).toEqual([[id, 1]]));
+      stop();
+    });
   });
 
   it('brings the states of open notes into the tree at start-up and keeps what it cannot apply', async () => {
@@ -674,6 +728,6 @@ describe("the open note's journal", () => {
     await starting.saveOpenNote('1', { state: encodeOpenNoteState(note('a'), 1) });
     expect(await starting.recoverOpenNotes()).toBe(0);
     expect(traffic.reads).not.toContain(itemListKey);
-    expect(traffic.writes).toEqual(['open-note/1']);
+    expect(traffic.writes).toEqual(['open-note/1', noteVersionKey('1')]);
   });
 });

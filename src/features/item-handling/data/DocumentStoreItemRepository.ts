@@ -28,11 +28,18 @@ import {
   type Item,
   Note,
   NotesFolder,
+  notePlaceholderImagePath,
   tutorialImagePath,
 } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
-import { withNoteContent } from '../domain/noteContent';
-import type { ItemListChange, ItemRepository } from './ItemRepository';
+import { findNote, withNoteContent, withNoteCopy } from '../domain/noteContent';
+import type {
+  ItemListChange,
+  ItemRepository,
+  OpenNoteOutcome,
+  OpenNoteWrite,
+  StoredOpenNote,
+} from './ItemRepository';
 
 export const databaseName = 'defaults.db';
 /** The record that holds the whole item tree as JSON text. */
@@ -44,6 +51,15 @@ export const itemListKey = 'allItems14';
 export const itemListVersionKey = 'allItems14.version';
 
 const openNotePrefix = 'open-note/';
+const noteVersionPrefix = 'note-version/';
+
+/**
+ * The key of a note's version: a number raised by every write of the note's document or state, so
+ * that a tab never writes over a version it has not read.
+ */
+export function noteVersionKey(noteId: string): string {
+  return noteVersionPrefix + noteId;
+}
 
 /** The key of the open note's own state, kept beside its document until the tree is brought up to date. */
 export function openNoteKey(noteId: string): string {
@@ -117,6 +133,8 @@ export class DocumentStoreItemRepository implements ItemRepository {
   private readonly _watchers = new Set<Watcher>();
   private _versionSubscription: Subscription | undefined;
   private _latest: Latest | undefined;
+  private _noteChannel: BroadcastChannel | undefined;
+  private readonly _noteListeners = new Set<(noteId: string, version: number) => void>();
 
   constructor(database: Dexie) {
     this.database = database;
@@ -194,46 +212,126 @@ export class DocumentStoreItemRepository implements ItemRepository {
   }
 
   async setRichText(text: string, noteId: string): Promise<void> {
-    await this._records.put(text, noteId);
+    await this.saveOpenNote(noteId, { document: text });
   }
 
   async fetchRichText(noteId: string): Promise<string | undefined> {
     return requireText(await this._records.get(noteId), `document of note ${noteId}`);
   }
 
-  async saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<void> {
-    await this.database.transaction('rw', this._records, async () => {
+  async saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<number> {
+    const version = await this.database.transaction('rw', this._records, async () => {
+      const next = storedVersion(await this._records.get(noteVersionKey(noteId))) + 1;
       if (write.document !== undefined) await this._records.put(write.document, noteId);
       if (write.state !== undefined) await this._records.put(write.state, openNoteKey(noteId));
+      await this._records.put(next, noteVersionKey(noteId));
+      return next;
     });
+    this._announce(noteId, version);
+    return version;
   }
 
-  fetchOpenNote(noteId: string): Promise<{ document: string | undefined; state: string | undefined }> {
-    return this.database.transaction('r', this._records, async () => {
-      const [document, state] = await this._records.bulkGet([noteId, openNoteKey(noteId)]);
+  async fetchOpenNote(noteId: string): Promise<StoredOpenNote> {
+    const read = await this.database.transaction('r', this._records, async () => {
+      const [document, state, version] = await this._records.bulkGet([
+        noteId,
+        openNoteKey(noteId),
+        noteVersionKey(noteId),
+      ]);
       return {
         document: requireText(document, `document of note ${noteId}`),
         state: requireText(state, `state of open note ${noteId}`),
+        version: storedVersion(version),
+        tree: await this._readTree(),
       };
     });
+    const items = this._adopt(read.tree);
+    return {
+      document: read.document,
+      state: read.state,
+      version: read.version,
+      note: findNote(items, Number(noteId)),
+    };
   }
 
-  settleOpenNote(
-    noteId: string,
-    change: ItemListChange,
-    write: { document?: string; version: number },
-  ): Promise<Item[]> {
-    return this._changeTree(async (items) => {
-      const result = change(items);
-      if (write.document !== undefined) await this._records.put(write.document, noteId);
-      const key = openNoteKey(noteId);
-      const state = await this._records.get(key);
-      if (state === undefined) return result;
-      const stored = readOpenNoteRecord(key, state);
-      // A state the workspace wrote after the one now settled stays for the next settling or start.
-      if (stored !== undefined && stored.version <= write.version) await this._records.delete(key);
-      return result;
-    });
+  async storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome> {
+    let change: Change | undefined;
+    const outcome = await this.database.transaction(
+      'rw',
+      this._records,
+      async (): Promise<OpenNoteOutcome> => {
+        const versionKey = noteVersionKey(noteId);
+        const current = storedVersion(await this._records.get(versionKey));
+        const newer = current !== write.base;
+        if (newer && write.keepOtherAs === undefined) return { kind: 'newer', version: current };
+        const version = write.document !== undefined || write.state !== undefined ? current + 1 : current;
+        let copy: Note | undefined;
+        // Read before the tree changes: the change itself must not wait for the database.
+        const [otherDocument, otherState] = newer
+          ? await this._records.bulkGet([noteId, openNoteKey(noteId)])
+          : [undefined, undefined];
+        if (newer || write.settle !== undefined) {
+          change = await this._changeInTransaction(async (items) => {
+            let result = items;
+            if (newer) {
+              copy = copyOfStored(noteId, items, otherDocument, otherState, write);
+              if (copy !== undefined) result = withNoteCopy(result, Number(noteId), copy);
+            }
+            if (write.settle !== undefined) result = withNoteContent(result, write.settle);
+            return result;
+          });
+        }
+        if (copy !== undefined && typeof otherDocument === 'string') {
+          await this._records.put(otherDocument, String(copy.id));
+        }
+        if (write.document !== undefined) await this._records.put(write.document, noteId);
+        // A settled note's state is in the tree now; the record would only repeat it.
+        if (write.settle !== undefined) await this._records.delete(openNoteKey(noteId));
+        else if (write.state !== undefined) {
+          await this._records.put(encodeOpenNoteState(write.state, version), openNoteKey(noteId));
+        }
+        if (version !== current) await this._records.put(version, versionKey);
+        return copy === undefined ? { kind: 'stored', version } : { kind: 'keptBoth', version, copy };
+      },
+    );
+    if (change !== undefined) this._afterChange(change);
+    if (outcome.kind !== 'newer' && write.base !== outcome.version) this._announce(noteId, outcome.version);
+    return outcome;
+  }
+
+  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void {
+    this._noteListeners.add(listener);
+    this._openNoteChannel();
+    return () => {
+      this._noteListeners.delete(listener);
+      if (this._noteListeners.size > 0 || this._noteChannel === undefined) return;
+      this._noteChannel.close();
+      this._noteChannel = undefined;
+    };
+  }
+
+  private _openNoteChannel(): BroadcastChannel | undefined {
+    if (this._noteChannel !== undefined || typeof BroadcastChannel === 'undefined') return this._noteChannel;
+    const channel = new BroadcastChannel(`${this.database.name}/notes`);
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const data = event.data as { noteId?: unknown; version?: unknown } | null;
+      if (typeof data?.noteId !== 'string' || typeof data.version !== 'number') return;
+      for (const listener of [...this._noteListeners]) listener(data.noteId, data.version);
+    };
+    // A channel kept only for telling others must not keep a Node test process alive.
+    (channel as { unref?: () => void }).unref?.();
+    this._noteChannel = channel;
+    return channel;
+  }
+
+  /** Tells the other tabs that a note has a new version; a tab that does not listen misses nothing it needs. */
+  private _announce(noteId: string, version: number): void {
+    try {
+      const channel = this._openNoteChannel();
+      channel?.postMessage({ noteId, version });
+    } catch (error) {
+      console.error(`Other tabs could not be told of the new version of note ${noteId}.`, error);
+    }
   }
 
   async recoverOpenNotes(): Promise<number> {
@@ -304,19 +402,27 @@ export class DocumentStoreItemRepository implements ItemRepository {
   private async _changeInTransaction(
     work: (items: readonly Item[]) => Promise<readonly Item[]>,
   ): Promise<Change> {
-    const version = storedVersion(await this._records.get(itemListVersionKey));
-    const read: Tree =
-      this._tree?.version === version
-        ? this._tree
-        : { items: this._decodeItemList(await this._records.get(itemListKey)), version };
+    const read = await this._readTree();
     const changed = await work(read.items);
     if (changed === read.items) return { read, written: undefined };
-    const written: Tree = { items: [...changed], version: version + 1 };
+    const written: Tree = { items: [...changed], version: read.version + 1 };
     await this._records.bulkPut(
       [DocumentStoreItemRepository.serializeItemList(written.items), written.version],
       [itemListKey, itemListVersionKey],
     );
     return { read, written };
+  }
+
+  /** The tree inside the caller's transaction: the kept one while its version is the stored one. */
+  private _readTree(): PromiseLike<Tree> {
+    // A chain of the database's own promises: it keeps the transaction open however deep it is awaited.
+    return this._records.get(itemListVersionKey).then((value) => {
+      const version = storedVersion(value);
+      if (this._tree?.version === version) return this._tree;
+      return this._records
+        .get(itemListKey)
+        .then((stored): Tree => ({ items: this._decodeItemList(stored), version }));
+    });
   }
 
   /** Keeps what a completed change read or wrote, tells the watchers of a write, gives the current list. */
@@ -595,6 +701,33 @@ function parseDateTime(text: string, key: string): LocalDateTime {
     });
   }
 }
+/**
+ * A new note beside the stored one that holds what another tab stored of it: its document, and its
+ * groups and pages from the state record, or from the tree when the tree has taken them.
+ */
+function copyOfStored(
+  noteId: string,
+  items: readonly Item[],
+  document: unknown,
+  stateText: unknown,
+  write: OpenNoteWrite,
+): Note | undefined {
+  const stored = findNote(items, Number(noteId));
+  const state = readOpenNoteRecord(openNoteKey(noteId), stateText)?.note;
+  const content = state ?? stored;
+  const base = stored ?? write.settle ?? write.state;
+  if (base === undefined || (content === undefined && typeof document !== 'string')) return undefined;
+  return new Note({
+    title: write.keepOtherAs ?? base.title,
+    id: nowEpochMicros(),
+    dateTime: LocalDateTime.now(),
+    imagePath: notePlaceholderImagePath,
+    color: base.color,
+    bulletGroups: content?.bulletGroups ?? [],
+    pages: content?.pages ?? [],
+  });
+}
+
 /** The stored version; a tree that was never written by this version of the app counts as version 0. */
 function storedVersion(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;

@@ -1,8 +1,41 @@
 import type { Stream } from '../../../shared/Stream';
-import type { Item } from '../domain/Item';
+import type { Item, Note } from '../domain/Item';
 
 /** A change of the tree: synchronous and pure; giving back the very same array means "no change". */
 export type ItemListChange = (items: readonly Item[]) => readonly Item[];
+
+/** What storage holds of one note, read in one transaction. */
+export interface StoredOpenNote {
+  readonly document: string | undefined;
+  /** The note's state record while the tree has not taken it yet. */
+  readonly state: string | undefined;
+  /** Raised by every write of the note's document or state; 0 before the first. */
+  readonly version: number;
+  /** The note of this id in the stored tree. */
+  readonly note: Note | undefined;
+}
+
+/** One write of an open note, made only over the version its writer read. */
+export interface OpenNoteWrite {
+  /** The note's version as the writer read or wrote it last. */
+  readonly base: number;
+  readonly document?: string;
+  /** The note whose groups and pages go into the state record. */
+  readonly state?: Note;
+  /** The note whose groups and pages the tree takes; the state record then goes. */
+  readonly settle?: Note;
+  /**
+   * Where another tab stored a newer version, that version is first kept as a new note of this title
+   * beside the note, and then this write is made over it.
+   */
+  readonly keepOtherAs?: string;
+}
+
+export type OpenNoteOutcome =
+  | { readonly kind: 'stored'; readonly version: number }
+  /** Nothing was written: another tab stored this version since the writer read. */
+  | { readonly kind: 'newer'; readonly version: number }
+  | { readonly kind: 'keptBoth'; readonly version: number; readonly copy: Note };
 
 /** The storage of the item tree and of every note's rich-text document. */
 export interface ItemRepository {
@@ -21,20 +54,21 @@ export interface ItemRepository {
   setRichText(text: string, noteId: string): Promise<void>;
   /** A note's stored document, or undefined when the note has none yet. */
   fetchRichText(noteId: string): Promise<string | undefined>;
-  /** Stores the open note's document and its own state (see encodeOpenNoteState), each when given, at once. */
-  saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<void>;
-  /** The open note's stored document and state, read together. */
-  fetchOpenNote(noteId: string): Promise<{ document: string | undefined; state: string | undefined }>;
   /**
-   * Brings the tree up to date with the open note in one transaction: `change` as updateItemList
-   * applies it, the document when given, and the removal of the stored state unless a newer one
-   * than `write.version` was written meanwhile.
+   * Stores a note's document and its own state record (see encodeOpenNoteState), each when given, at
+   * once and whatever version is stored; raises the note's version and gives it.
    */
-  settleOpenNote(
-    noteId: string,
-    change: ItemListChange,
-    write: { document?: string; version: number },
-  ): Promise<Item[]>;
+  saveOpenNote(noteId: string, write: { document?: string; state?: string }): Promise<number>;
+  /** What storage holds of a note: its document, state record, version and tree entry, read together. */
+  fetchOpenNote(noteId: string): Promise<StoredOpenNote>;
+  /**
+   * Writes what `write` holds in one transaction, but only over the version the writer read: when
+   * the stored version is another, nothing is written, unless `keepOtherAs` asks to keep the stored
+   * note as a copy of that title first.
+   */
+  storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome>;
+  /** Calls `listener` when another tab stored a new version of a note; the result stops the listening. */
+  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void;
   /**
    * Gives the tree the bullet groups and pages of every stored open-note state whose note is in it,
    * writes the tree once and removes the applied states; gives their number. Meant for start-up.

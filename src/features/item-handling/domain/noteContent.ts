@@ -38,3 +38,39 @@ export function mapNotes(
   }
   return result ?? items;
 }
+
+/** The note of `id` at any depth, folders searched in list order; decks are not entered. */
+export function findNote(items: readonly Item[], id: number): Note | undefined {
+  for (const element of items) {
+    if (element instanceof Note && element.id === id) return element;
+    if (element instanceof Folder) {
+      const found = findNote(element.items, id);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/** The tree with `copy` right after the note of `id`, in the same folder; first at the top level when that note is gone. */
+export function withNoteCopy(items: readonly Item[], id: number, copy: Note): readonly Item[] {
+  let placed = false;
+  const walk = (list: readonly Item[]): readonly Item[] => {
+    let result: Item[] | undefined;
+    for (let index = 0; index < list.length && !placed; index++) {
+      const element = list[index]!;
+      if (element instanceof Note && element.id === id) {
+        placed = true;
+        result = [...list.slice(0, index + 1), copy, ...list.slice(index + 1)];
+      } else if (element instanceof Folder) {
+        const children = walk(element.items);
+        if (children !== element.items) {
+          result = list.slice();
+          result[index] = element.copyWith({ items: children });
+        }
+      }
+    }
+    return result ?? list;
+  };
+  const result = walk(items);
+  return placed ? result : [copy, ...items];
+}

@@ -7,6 +7,7 @@ import { routeAt } from '../routing/routeTable';
 import { DashboardView } from '../screens/dashboard/DashboardView';
 import { DisposalPoint, useDisposalPoint } from './container/hooks';
 import styles from './RootLayout.module.css';
+import { StorageStatusLine } from './StorageStatusLine';
 
 /**
  * The dashboard with the screen on top of it, as a stack: the dashboard stays beneath the other screens,
@@ -47,6 +48,7 @@ export function RootLayout() {
           </Suspense>
         </div>
       )}
+      <StorageStatusLine />
       <DialogHost />
     </>
   );

@@ -7,6 +7,7 @@ import { detailViewControllerProvider } from '../../features/detail-view/applica
 import { splitViewControllerProvider } from '../../features/detail-view/application/SplitViewController';
 import { DetailViewAppbar } from '../../features/detail-view/presentation/DetailViewAppbar';
 import { LeftEditor } from '../../features/detail-view/presentation/LeftEditor';
+import { NoteStatusLine } from '../../features/detail-view/presentation/NoteStatusLine';
 import { ToolButtons } from '../../features/detail-view/presentation/ToolButtons';
 import { VerticalSplitView } from '../../features/detail-view/presentation/VerticalSplitView';
 import { editorControllerProvider } from '../../features/editor/application/EditorController';
@@ -54,14 +55,28 @@ export default function NoteDetailScreen() {
   const area = useRef<HTMLDivElement>(null);
   const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
 
+  const leaving = useRef(false);
+
   const back = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     maybeDismissKeyboard();
-    await container.read(editorControllerProvider.controller).save();
+    const editor = container.read(editorControllerProvider.controller);
+    // Keys typed from now on would come after the last write: the text takes no more input.
+    editor.state.controller.setReadOnly(true);
+    try {
+      await editor.save();
+    } catch {
+      // The learner is told; the note's changes stay with its workspace, which writes them again.
+    }
     const shown = container.read(detailViewControllerProvider);
     if (!(shown.isTutorial && !tutorialRunning) && area.current !== null) {
       const bytes = await captureThumbnail(area.current);
       if (bytes !== undefined) {
-        await container.read(windowItemControllerProvider.controller).updateNoteThumbnail(shown, bytes);
+        await container
+          .read(windowItemControllerProvider.controller)
+          .updateNoteThumbnail(shown, bytes)
+          .catch((error: unknown) => console.error('The note picture could not be kept.', error));
       }
     }
     container.rebuild(windowItemControllerProvider);
@@ -72,6 +87,7 @@ export default function NoteDetailScreen() {
     <div className={styles.screen} data-screen="detailView">
       <ScreenControllers />
       <DetailViewAppbar title={note.title} onBack={() => void back()} />
+      <NoteStatusLine />
       <div ref={area} className={styles.area}>
         <VerticalSplitView
           left={<LeftEditor editor={<Editor />} />}

@@ -11,9 +11,12 @@ import { mapNotes } from './noteContent';
  */
 export class ItemService {
   private readonly _repository: ItemRepository;
+  private readonly _onWriteError: ((error: unknown) => void) | undefined;
 
-  constructor(repository: ItemRepository) {
+  /** `onWriteError` hears every failed write, so that the learner is told; the caller still sees it fail. */
+  constructor(repository: ItemRepository, onWriteError?: (error: unknown) => void) {
     this._repository = repository;
+    this._onWriteError = onWriteError;
   }
 
   fetchItemList(): Promise<Item[]> {
@@ -21,7 +24,7 @@ export class ItemService {
   }
 
   setItemList(items: readonly Item[]): Promise<void> {
-    return withItemTree(() => this._repository.setItemList(items));
+    return this._heard(withItemTree(() => this._repository.setItemList(items)));
   }
 
   /**
@@ -102,7 +105,14 @@ export class ItemService {
   }
 
   private _update(change: ItemListChange): Promise<Item[]> {
-    return withItemTree(() => this._repository.updateItemList(change));
+    return this._heard(withItemTree(() => this._repository.updateItemList(change)));
+  }
+
+  private _heard<T>(write: Promise<T>): Promise<T> {
+    return write.catch((error: unknown) => {
+      this._onWriteError?.(error);
+      throw error;
+    });
   }
 
   /** Every note of `items`, depth first in list order; pure. */

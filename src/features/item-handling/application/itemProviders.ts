@@ -2,6 +2,7 @@ import { entry, streamEntry } from '../../../app/container/Container';
 import type { ItemRepository } from '../data/ItemRepository';
 import { DeckViewService } from '../../deck-view/application/DeckViewService';
 import { DetailViewService } from '../../detail-view/application/DetailViewService';
+import { storageStatusProvider } from '../../../shared/storageStatus';
 import { ItemService } from './ItemService';
 
 /** The item storage; start-up puts the repository it opened here. */
@@ -13,10 +14,12 @@ export const localItemRepositoryProvider = entry<ItemRepository>(
   { keepAlive: true },
 );
 
-export const itemServiceProvider = entry(
-  'itemServiceProvider',
-  (ref) => new ItemService(ref.watch(localItemRepositoryProvider)),
-);
+export const itemServiceProvider = entry('itemServiceProvider', (ref) => {
+  const storage = ref.read(storageStatusProvider.controller);
+  return new ItemService(ref.watch(localItemRepositoryProvider), (error) =>
+    storage.report(error, 'Changing the notebook'),
+  );
+});
 
 export const detailViewServiceProvider = entry(
   'detailViewServiceProvider',

@@ -7,10 +7,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { Container, overrideWithValue } from './app/container/Container';
+import { DamagedNotebookPage } from './app/DamagedNotebookPage';
 import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
+import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
 import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
@@ -49,6 +51,24 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     console.error('The notebook storage could not be opened.', error);
     await loadErrorTexts(deviceLocale());
     root.render(<StorageErrorPage />);
+    return undefined;
+  }
+
+  // A tree that cannot be decoded is kept as it is stored, and so are the kept moments of local
+  // storage: nothing is written over it, and the app does not start on an empty notebook.
+  let tree: StoredTreeCheck;
+  try {
+    tree = await checkStoredTreeRecord(repository);
+  } catch (error) {
+    console.error('The notebook storage could not be read.', error);
+    await loadErrorTexts(deviceLocale());
+    root.render(<StorageErrorPage />);
+    return undefined;
+  }
+  if (tree.state === 'damaged') {
+    console.error('The stored notebook cannot be read; it is kept as it is.', tree.error);
+    await loadErrorTexts(deviceLocale());
+    root.render(<DamagedNotebookPage record={tree.file} />);
     return undefined;
   }
 

@@ -32,6 +32,11 @@ export const localizationKeys = [
   'startup_storage_error_title',
   'startup_storage_error_text',
 
+  // Start-up page shown when the stored notebook cannot be read: it opens nothing and offers the record.
+  'startup_damaged_notebook_title',
+  'startup_damaged_notebook_text',
+  'startup_damaged_notebook_save',
+
   // Dashboard: search, titles, the side tree, the upload menu and the item dialogs.
   'dashboard_search',
   'dashboard_search_no_results_title',

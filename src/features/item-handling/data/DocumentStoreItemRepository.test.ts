@@ -6,6 +6,7 @@ import { freshDatabase, recordedRepository } from '../../../test/database';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { Deck, FlashCardsFolder, type Item, Note, NotesFolder, tutorialImagePath } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
+import { DamagedItemTreeError } from './DamagedItemTreeError';
 import {
   DocumentStoreItemRepository,
   decodeOpenNoteState,
@@ -308,6 +309,7 @@ describe('reading stored JSON', () => {
   ])('fails on %s, with no list and nothing written', async (_, stored, message) => {
     await storeRaw(stored);
     await expect(repository.fetchItemList()).rejects.toThrow(message);
+    await expect(repository.fetchItemList()).rejects.toBeInstanceOf(DamagedItemTreeError);
     await expect(repository.updateItemList((items) => [folder('New'), ...items])).rejects.toThrow(message);
     expect(await records().get(itemListKey)).toBe(stored);
     expect(await records().get(itemListVersionKey)).toBe(1);
@@ -324,7 +326,7 @@ describe('reading stored JSON', () => {
     expect(({} as Record<string, unknown>).title).toBeUndefined();
   });
 
-  it('returns a list or throws an Error for any stored value, and never writes', async () => {
+  it('returns a list or throws a DamagedItemTreeError for any stored value, and never writes', async () => {
     const item = fc.oneof(
       fc.jsonValue(),
       fc.record(
@@ -355,7 +357,7 @@ describe('reading stored JSON', () => {
         try {
           result = await repository.fetchItemList();
         } catch (error) {
-          expect(error).toBeInstanceOf(Error);
+          expect(error).toBeInstanceOf(DamagedItemTreeError);
           result = undefined;
         }
         if (result !== undefined) expect(Array.isArray(result)).toBe(true);

@@ -33,6 +33,7 @@ import {
 } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
 import { findNote, withNoteContent, withNoteCopy } from '../domain/noteContent';
+import { DamagedItemTreeError } from './DamagedItemTreeError';
 import type {
   ItemListChange,
   ItemRepository,
@@ -372,18 +373,29 @@ export class DocumentStoreItemRepository implements ItemRepository {
   private _decodeItemList(value: unknown): Item[] {
     if (value === undefined) return this.defaultItems;
     if (typeof value !== 'string') {
-      throw new Error(`The stored item tree must be a text, but is ${describeJson(value)}`);
+      throw new DamagedItemTreeError(`The stored item tree must be a text, but is ${describeJson(value)}`);
     }
     let decoded: unknown;
     try {
       decoded = JSON.parse(value);
     } catch (error) {
-      throw new Error(`The stored item tree is not JSON text: ${(error as Error).message}`, { cause: error });
+      throw new DamagedItemTreeError(`The stored item tree is not JSON text: ${(error as Error).message}`, {
+        cause: error,
+      });
     }
     if (!Array.isArray(decoded)) {
-      throw new Error(`The stored item tree must be an array, but is ${describeJson(decoded)}`);
+      throw new DamagedItemTreeError(
+        `The stored item tree must be an array, but is ${describeJson(decoded)}`,
+      );
     }
-    return DocumentStoreItemRepository.deserializeItems(decoded);
+    try {
+      return DocumentStoreItemRepository.deserializeItems(decoded);
+    } catch (error) {
+      // Reading the decoded array touches no storage, so whatever fails here fails on the stored value.
+      throw new DamagedItemTreeError(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
+    }
   }
 
   /**

@@ -13,9 +13,9 @@ function messageKey(trouble: StorageTrouble): LocalizationKey {
 export function StorageStatusLine() {
   const trouble = useWatch(storageStatusProvider);
   return (
-    <div className={styles.place} role="status" aria-live="polite">
+    <div className={styles.place}>
       {trouble !== undefined && (
-        <p className={styles.line} data-testid="storage-trouble" data-full={trouble.full}>
+        <p className={styles.line} role="alert" data-testid="storage-trouble" data-full={trouble.full}>
           {localized(messageKey(trouble))}
         </p>
       )}

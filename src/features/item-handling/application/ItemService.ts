@@ -95,11 +95,14 @@ export class ItemService {
    * thumbnail bytes kept from older data give way to it. Everything else stays as stored.
    */
   setNoteImagePath(note: Note, path: string): Promise<Item[]> {
-    return this._update((items) =>
-      mapNotes(
-        items,
-        (stored) => stored.dateTime.equals(note.dateTime),
-        (stored) => stored.withImagePath(path),
+    // A picture is not the learner's work: its caller logs a failure rather than telling the learner.
+    return withItemTree(() =>
+      this._repository.updateItemList((items) =>
+        mapNotes(
+          items,
+          (stored) => stored.dateTime.equals(note.dateTime),
+          (stored) => stored.withImagePath(path),
+        ),
       ),
     );
   }

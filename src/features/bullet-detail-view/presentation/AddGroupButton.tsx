@@ -16,11 +16,14 @@ export function AddGroupButton() {
       borderColor={outline}
       aria-label={localized('bulletgroup_dialog_title_create_group')}
       onTap={() =>
-        void addGroupWithDialog(container).then(async (group) => {
-          if (group === undefined) return;
-          await afterNextFrame();
-          await ensureBulletGroupVisible(group);
-        })
+        addGroupWithDialog(container)
+          .then(async (group) => {
+            if (group === undefined) return;
+            await afterNextFrame();
+            await ensureBulletGroupVisible(group);
+          })
+          // The open note tells the learner of a failed write and keeps the group to write it again.
+          .catch((error: unknown) => console.error('The new group could not be added.', error))
       }
     >
       <Plus size={20} color={colorToCss(outline)} aria-hidden="true" />

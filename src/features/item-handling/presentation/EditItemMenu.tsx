@@ -38,10 +38,13 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
         className={styles.entry}
         onClick={() => {
           onClose();
-          void showDeletionDialog().then((confirmed) => {
-            if (confirmed === true)
-              return container.read(windowItemControllerProvider.controller).removeItem(item);
-          });
+          showDeletionDialog()
+            .then((confirmed) => {
+              if (confirmed === true)
+                return container.read(windowItemControllerProvider.controller).removeItem(item);
+            })
+            // A failed write is told to the learner where it happens; the item then stays.
+            .catch((error: unknown) => console.error('The item could not be deleted.', error));
         }}
       >
         <AssetIcon path="assets/icons/trash.svg" size={18} color={0xff494a4b} />

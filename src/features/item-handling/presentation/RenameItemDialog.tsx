@@ -26,7 +26,8 @@ export default function RenameItemDialog({ item, close }: { item: Item; close: (
         style={{ maxWidth: 280 }}
         onSubmit={(event) => {
           event.preventDefault();
-          void rename();
+          // A failed write is told to the learner where it happens; the dialog stays open to try again.
+          rename().catch((error: unknown) => console.error('The item could not be renamed.', error));
         }}
       >
         <input

@@ -18,6 +18,8 @@ import { type WindowItemController, windowItemControllerProvider } from './Windo
 class MemoryDocuments implements DocumentsDirectory {
   readonly files = new Map<string, Uint8Array>();
   readonly failing = new Set<'write' | 'delete'>();
+  /** While set, writes wait for it, as a slow disk makes them wait. */
+  gate: Promise<void> | undefined;
 
   pathOf(name: string): string {
     return documentsPath(name);
@@ -26,6 +28,7 @@ class MemoryDocuments implements DocumentsDirectory {
     return this.files.has(this._key(path));
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
+    await this.gate;
     if (this.failing.has('write')) throw new Error('The disk is full.');
     this.files.set(this._key(path), bytes.slice());
   }
@@ -621,6 +624,30 @@ describe('WindowItemController following the stored tree', () => {
 
     expect(reads).not.toHaveBeenCalled();
     expect(shape([controller.state])).toEqual([['Box', ['new', 'a']]]);
+  });
+
+  it('shows a rename heard during its own operation once the operation has ended', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')])]);
+    await openBox(controller);
+    const tile = controller.state.items[0] as Note;
+    let open = () => {};
+    documents.gate = new Promise((resolve) => (open = resolve));
+    const saving = controller.updateNoteThumbnail(tile, new Uint8Array([0x89, 0x50]));
+
+    const other = await otherTab();
+    await other.renameItem(await storedThere(other, 'Box'), 'Crate');
+    const heard = vi.fn();
+    const watching = repository.watchItemList().subscribe({ next: heard });
+    await vi.waitFor(() => expect(shape(heard.mock.lastCall?.[0] ?? [])).toEqual([['Crate', ['a']]]));
+    watching.unsubscribe();
+    expect(controller.state.title).toBe('Box');
+
+    open();
+    await saving;
+
+    await vi.waitFor(() => expect(controller.state.title).toBe('Crate'));
+    const shown = controller.state.items[0] as Note;
+    expect([shown.title, shown.imagePath]).toEqual(['a', `documents/${tile.id}.png`]);
   });
 
   it('hears nothing more once it is disposed', async () => {

@@ -355,7 +355,7 @@ export class WindowItemController extends Controller<Folder> {
 
   /**
    * Brings what is shown up to date with `items`: the shown folder found again (by creation time once
-   * renamed), the all-notes list, or the search matches. Only reads; the state changes only where
+   * renamed), the all-notes list, or the search matches. Writes nothing; the state changes only where
    * something shown differs.
    */
   private _followTree(items: readonly Item[]): void {

@@ -14,7 +14,7 @@ import type {
   StoredOpenNote,
 } from '../data/ItemRepository';
 import { DocumentStoreItemRepository, itemListKey } from '../data/DocumentStoreItemRepository';
-import { Deck, Folder, type Item, Note, NotesFolder } from '../domain/Item';
+import { Deck, FlashCardsFolder, Folder, type Item, Note, NotesFolder } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
 import { ItemService } from './ItemService';
 
@@ -74,11 +74,11 @@ describe('addItem', () => {
     ]);
   });
 
-  it('keeps an item whose folder is gone by adding it at the top level', async () => {
-    const renamed = folder('Before');
-    await service.setItemList([renamed.copyWith({ title: 'After' })]);
-    expect(shape(await service.addItem(note('kept'), renamed.id))).toEqual(['kept', ['After', []]]);
-    expect(await storedShape()).toEqual(['kept', ['After', []]]);
+  it('keeps an item whose folder was removed by adding it at the top level', async () => {
+    const removed = folder('Gone');
+    await service.setItemList([folder('Other')]);
+    expect(shape(await service.addItem(note('kept'), removed.id))).toEqual(['kept', ['Other', []]]);
+    expect(await storedShape()).toEqual(['kept', ['Other', []]]);
   });
 
   it('stores the default content together with the first change', async () => {
@@ -175,6 +175,75 @@ class ScheduledRepository implements ItemRepository {
     return this._scheduler.schedule(this._inner.recoverOpenNotes(), 'recover');
   }
 }
+
+describe('a folder renamed in another tab after the caller read it', () => {
+  /** The tree of this tab's repository, with `Box` renamed to `Crate` and recoloured by another tab. */
+  async function renamedElsewhere(items: Item[]) {
+    const factory = freshDatabase();
+    const here = await DocumentStoreItemRepository.makeDefault(factory);
+    await here.setItemList(items);
+    const stored = await here.fetchItemList();
+    const read = stored.find((item) => item.title === 'Box') as Folder;
+    const otherTab = new ItemService(await DocumentStoreItemRepository.makeDefault(factory));
+    await otherTab.renameItem(read, 'Crate', 0xffcd1919);
+    return { service: new ItemService(here), read, stored };
+  }
+
+  it.each<[string, (service: ItemService, read: Folder, stored: Item[]) => Promise<unknown>, Shape[]]>([
+    [
+      'addItem puts the note into it',
+      (service, read) => service.addItem(note('new'), read.id),
+      [['Crate', ['new', 'a', 'b']], 'loose'],
+    ],
+    [
+      'addItem given the folder’s class puts the note into it',
+      (service, read) => service.addItem(note('new'), read.id, NotesFolder),
+      [['Crate', ['new', 'a', 'b']], 'loose'],
+    ],
+    [
+      'moveItem moves the note into it',
+      (service, read, stored) => service.moveItem(stored[1]!, read.id, NotesFolder),
+      [['Crate', ['loose', 'a', 'b']]],
+    ],
+    [
+      'updateFolder gives it the new order',
+      (service, read) => service.updateFolder(read.copyWith({ items: [...read.items].reverse() })),
+      [['Crate', ['b', 'a']], 'loose'],
+    ],
+  ])('%s and keeps its new title and colour', async (_, operation, expected) => {
+    const {
+      service: here,
+      read,
+      stored,
+    } = await renamedElsewhere([folder('Box', [note('a'), note('b')], 0xff5aa0e1), note('loose')]);
+
+    await operation(here, read, stored);
+
+    const after = await here.fetchItemList();
+    expect(shape(after)).toEqual(expected);
+    expect((after[0] as Folder).color).toBe(0xffcd1919);
+  });
+
+  it('falls back only to a folder of the class the caller names', async () => {
+    const { service: here, read } = await renamedElsewhere([folder('Box', [note('a')])]);
+    const sameTime = new FlashCardsFolder({ ...read, title: 'Box', items: [] });
+
+    await here.updateFolder(sameTime.copyWith({ items: [note('stranger')] }));
+    await here.addItem(note('loose'), read.id, FlashCardsFolder);
+
+    expect(shape(await here.fetchItemList())).toEqual(['loose', ['Crate', ['a']]]);
+  });
+
+  it('is not looked for by creation time while a folder has the id', async () => {
+    const box = folder('Box');
+    const renamedTwin = box.copyWith({ title: 'Crate' });
+    await service.setItemList([renamedTwin, folder('Outer', [box])]);
+    expect(shape(await service.addItem(note('n'), box.id))).toEqual([
+      ['Crate', []],
+      ['Outer', [['Box', ['n']]]],
+    ]);
+  });
+});
 
 describe('editItem', () => {
   it('renames a folder and keeps its colour unless one is given', () => {

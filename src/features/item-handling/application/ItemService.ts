@@ -1,5 +1,7 @@
 import type { Color } from '../../../shared/colors';
+import type { Stream } from '../../../shared/Stream';
 import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
+import { type FolderKind, folderNamedBy, kindOf } from '../domain/folderLookup';
 import { Folder, type Item, Note } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
 import { mapNotes } from './noteContent';
@@ -23,17 +25,23 @@ export class ItemService {
     return this._repository.fetchItemList();
   }
 
+  /** The stored tree now and after every write, also one made in another tab. */
+  watchItemList(): Stream<Item[]> {
+    return this._repository.watchItemList();
+  }
+
   setItemList(items: readonly Item[]): Promise<void> {
     return this._heard(withItemTree(() => this._repository.setItemList(items)));
   }
 
   /**
-   * Puts `item` first in every folder whose id is `folderId`, or first at the top level for the empty
-   * id. When no folder has the id (it was renamed or removed meanwhile), the item goes to the top
-   * level rather than being lost.
+   * Puts `item` first in every folder that `folderId` names, or first at the top level for the empty
+   * id. A folder renamed since the caller took its id is found by its creation time (and by `kind`,
+   * when given); when no folder has either, because it was removed meanwhile, the item goes to the
+   * top level rather than being lost.
    */
-  addItem(item: Item, folderId: string): Promise<Item[]> {
-    return this._update((items) => addTo(items, item, folderId));
+  addItem(item: Item, folderId: string, kind?: FolderKind): Promise<Item[]> {
+    return this._update((items) => addTo(items, item, folderId, kind));
   }
 
   /**
@@ -70,24 +78,33 @@ export class ItemService {
    * and addItem do, in one write: a stop in between can lose nothing. The stored copy is moved, so
    * that changes made since the caller read the item move with it.
    */
-  moveItem(item: Item, folderId: string): Promise<Item[]> {
+  moveItem(item: Item, folderId: string, kind?: FolderKind): Promise<Item[]> {
     return this._update((items) => {
       const removed = removeFrom(items, item);
-      return addTo(removed.items, removed.first ?? item, folderId);
+      return addTo(removed.items, removed.first ?? item, folderId, kind);
     });
   }
 
-  /** Replaces every folder whose id is `folder.id` by `folder` itself. */
-  async updateFolder(folder: Folder): Promise<void> {
-    const targetId = folder.id;
-    const walk = (list: readonly Item[]): readonly Item[] =>
-      mapShared(list, (element) => {
-        if (!(element instanceof Folder)) return element;
-        if (element.id === targetId) return folder;
-        const items = walk(element.items);
-        return items === element.items ? element : element.copyWith({ items });
-      });
-    await this._update(walk);
+  /**
+   * Gives every folder that `folder.id` names (by creation time and class once renamed) the children
+   * of `folder`. The stored title and colour stay: a rename or recolour made meanwhile is newer than
+   * the caller's copy.
+   */
+  updateFolder(folder: Folder): Promise<Item[]> {
+    const children = folder.items;
+    const change = (items: readonly Item[]): readonly Item[] => {
+      const named = folderNamedBy(items, folder.id, kindOf(folder));
+      const walk = (list: readonly Item[]): readonly Item[] =>
+        mapShared(list, (element) => {
+          if (!(element instanceof Folder)) return element;
+          if (named(element))
+            return sameItems(element.items, children) ? element : element.copyWith({ items: children });
+          const items = walk(element.items);
+          return items === element.items ? element : element.copyWith({ items });
+        });
+      return walk(items);
+    };
+    return this._update(change);
   }
 
   /**
@@ -133,7 +150,11 @@ export class ItemService {
 
   /** Folders, notes and decks of the stored tree whose lower-cased title contains the lower-cased query. */
   async searchItems(query: string): Promise<Item[]> {
-    const items = await this._repository.fetchItemList();
+    return this.searchIn(await this._repository.fetchItemList(), query);
+  }
+
+  /** Folders, notes and decks of `items` whose lower-cased title contains the lower-cased query; pure. */
+  searchIn(items: readonly Item[], query: string): Item[] {
     const needle = query.toLowerCase();
     const found: Item[] = [];
     const walk = (list: readonly Item[]): void => {
@@ -206,13 +227,14 @@ function removeMatches(list: readonly Item[], matcher: Matcher, found: Item[]): 
   return result ?? list;
 }
 
-function addTo(items: readonly Item[], item: Item, folderId: string): readonly Item[] {
+function addTo(items: readonly Item[], item: Item, folderId: string, kind?: FolderKind): readonly Item[] {
   if (folderId === '') return [item, ...items];
+  const named = folderNamedBy(items, folderId, kind);
   let added = false;
   const walk = (list: readonly Item[]): Item[] =>
     list.map((element) => {
       if (!(element instanceof Folder)) return element;
-      if (element.id === folderId) {
+      if (named(element)) {
         added = true;
         return element.copyWith({ items: [item, ...element.items] });
       }
@@ -222,6 +244,10 @@ function addTo(items: readonly Item[], item: Item, folderId: string): readonly I
   if (added) return result;
   console.debug(`No folder ${folderId}; adding the item at the top level.`);
   return [item, ...result];
+}
+
+function sameItems(a: readonly Item[], b: readonly Item[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /** `list` with each element given by `change`; the same array when `change` kept every element. */

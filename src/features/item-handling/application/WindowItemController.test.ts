@@ -4,18 +4,22 @@ import { documentsFileName, documentsPath, type DocumentsDirectory } from '../..
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { mainColor } from '../../../shared/colors';
 import { freshDatabase } from '../../../test/database';
+import type { DatabaseFactory } from '../data/DocumentStoreItemRepository';
 import { deck, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { DetailViewService } from '../../detail-view/application/DetailViewService';
 import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
 import { Folder, type Item, Note, allNotesDateTimeKey } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
-import { localItemRepositoryProvider } from './itemProviders';
+import { ItemService } from './ItemService';
+import { itemServiceProvider, localItemRepositoryProvider } from './itemProviders';
 import { type WindowItemController, windowItemControllerProvider } from './WindowItemController';
 
 /** The documents directory in memory, as strict about paths as the real one. */
 class MemoryDocuments implements DocumentsDirectory {
   readonly files = new Map<string, Uint8Array>();
   readonly failing = new Set<'write' | 'delete'>();
+  /** While set, writes wait for it, as a slow disk makes them wait. */
+  gate: Promise<void> | undefined;
 
   pathOf(name: string): string {
     return documentsPath(name);
@@ -24,6 +28,7 @@ class MemoryDocuments implements DocumentsDirectory {
     return this.files.has(this._key(path));
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
+    await this.gate;
     if (this.failing.has('write')) throw new Error('The disk is full.');
     this.files.set(this._key(path), bytes.slice());
   }
@@ -41,12 +46,14 @@ class MemoryDocuments implements DocumentsDirectory {
   }
 }
 
+let factory: DatabaseFactory;
 let repository: DocumentStoreItemRepository;
 let container: Container;
 let documents: MemoryDocuments;
 
 beforeEach(async () => {
-  repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+  factory = freshDatabase();
+  repository = await DocumentStoreItemRepository.makeDefault(factory);
   container = new Container({ overrides: [overrideWithValue(localItemRepositoryProvider, repository)] });
   documents = new MemoryDocuments();
 });
@@ -229,7 +236,7 @@ describe('WindowItemController.editItem', () => {
     expect((await storedFolder('Crate')).color).toBe(0xffcd1919);
   });
 
-  it('renames a child on screen but shows a child folder’s new colour only after the next read', async () => {
+  it('renames a child on screen and shows a child folder’s new colour as stored', async () => {
     const controller = await openDashboard([folder('Box', [note('a'), folder('Inner', [], 0xff5aa0e1)])]);
     controller.getFolderSublist(await storedFolder('Box'));
     const [a, inner] = controller.state.items as [Note, Folder];
@@ -238,12 +245,9 @@ describe('WindowItemController.editItem', () => {
     await controller.editItem(inner, 'Nested', 0xffcd1919);
 
     const [shownNote, shownInner] = controller.state.items as [Note, Folder];
-    expect([shownNote.title, shownInner.title, shownInner.color]).toEqual(['renamed', 'Nested', 0xff5aa0e1]);
+    expect([shownNote.title, shownInner.title, shownInner.color]).toEqual(['renamed', 'Nested', 0xffcd1919]);
     expect(await storedShape()).toEqual([['Box', ['renamed', ['Nested', []]]]]);
-    expect((await storedFolder('Nested')).color).toBe(0xffcd1919);
-
-    await controller.updateCurrentFolder();
-    expect((controller.state.items[1] as Folder).color).toBe(0xffcd1919);
+    expect(shownInner).toBe(await storedFolder('Nested'));
   });
 });
 
@@ -487,5 +491,178 @@ describe('WindowItemController.updateNoteThumbnail', () => {
       `The thumbnail documents/${shown.id}.png could not be written.`,
       expect.any(Error),
     );
+  });
+});
+
+describe('WindowItemController following the stored tree', () => {
+  /** Another tab of the app: a repository of its own over the same database. */
+  async function otherTab(): Promise<ItemService> {
+    return new ItemService(await DocumentStoreItemRepository.makeDefault(factory));
+  }
+
+  /** A stored item of the other tab's tree by title, depth first. */
+  async function storedThere(other: ItemService, title: string): Promise<Item> {
+    const find = (items: readonly Item[]): Item | undefined => {
+      for (const item of items) {
+        if (item.title === title) return item;
+        const found = item instanceof Folder ? find(item.items) : undefined;
+        if (found !== undefined) return found;
+      }
+      return undefined;
+    };
+    const found = find(await other.fetchItemList());
+    if (found === undefined) throw new Error(`No stored item ${title}.`);
+    return found;
+  }
+
+  const openBox = async (controller: WindowItemController) =>
+    controller.getFolderSublist(await storedFolder('Box'));
+
+  it.each<
+    [
+      string,
+      (controller: WindowItemController) => Promise<void>,
+      (other: ItemService) => Promise<unknown>,
+      string,
+      Shape[],
+    ]
+  >([
+    [
+      'a rename of the shown folder',
+      openBox,
+      async (other) => other.renameItem(await storedThere(other, 'Box'), 'Crate'),
+      'Crate',
+      ['a', 'b'],
+    ],
+    [
+      'a note added to the shown folder',
+      openBox,
+      async (other) => other.addItem(note('new'), ((await storedThere(other, 'Box')) as Folder).id),
+      'Box',
+      ['new', 'a', 'b'],
+    ],
+    [
+      'a note removed from the shown folder',
+      openBox,
+      async (other) => other.removeItem(await storedThere(other, 'a')),
+      'Box',
+      ['b'],
+    ],
+    [
+      'a note moved out of the shown folder',
+      openBox,
+      async (other) => other.moveItem(await storedThere(other, 'b'), ''),
+      'Box',
+      ['a'],
+    ],
+    [
+      'the removal of the shown folder, which leaves the placeholder',
+      openBox,
+      async (other) => other.removeItem(await storedThere(other, 'Box')),
+      '',
+      [],
+    ],
+    [
+      'a note added while all notes are shown',
+      async () => {},
+      (other) => other.addItem(note('new'), ''),
+      'M(dashboard_title_all_notes)',
+      ['new', 'a', 'b', 'loose'],
+    ],
+    [
+      'a note renamed so that the shown search matches it',
+      async (controller) => {
+        await openBox(controller);
+        await controller.searchItems('bio');
+      },
+      async (other) => other.renameItem(await storedThere(other, 'loose'), 'biology'),
+      'Box',
+      ['biology'],
+    ],
+  ])('shows %s in another tab at once', async (_, show, change, title, expected) => {
+    const controller = await openDashboard([folder('Box', [note('a'), note('b')]), note('loose')]);
+    await show(controller);
+
+    await change(await otherTab());
+
+    await vi.waitFor(() =>
+      expect([controller.state.title, shape(controller.state.items)]).toEqual([title, expected]),
+    );
+  });
+
+  it('adds into the shown folder after another tab renamed it and then shows the new title', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
+    await openBox(controller);
+    const other = await otherTab();
+    await other.renameItem(await storedThere(other, 'Box'), 'Crate');
+
+    await controller.addItem(note('new'));
+    await controller.addItem(note('newer'));
+
+    const expected: Shape[] = [['Crate', ['newer', 'new', 'a']], 'loose'];
+    expect(await storedShape()).toEqual(expected);
+    await vi.waitFor(() => expect(shape([controller.state])).toEqual([expected[0]]));
+    expect(controller.currentFolder?.title).toBe('Crate');
+  });
+
+  it('changes the screen once for its own write and reads nothing for it', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
+    await openBox(controller);
+    // The controller's own reads; the repository reads another tab's write for every watcher at once.
+    const reads = vi.spyOn(container.read(itemServiceProvider), 'fetchItemList');
+    const changes = vi.fn();
+    container.listen(windowItemControllerProvider, changes);
+
+    await controller.addItem(note('new'));
+    expect(changes).toHaveBeenCalledTimes(1);
+    // A write of another tab outside the shown folder comes after every echo of this tab's write.
+    const heard = vi.fn();
+    const watching = repository.watchItemList().subscribe({ next: heard });
+    await (await otherTab()).addItem(note('elsewhere'), '');
+    await vi.waitFor(() => expect(shape(heard.mock.lastCall?.[0] ?? [])[0]).toBe('elsewhere'));
+    watching.unsubscribe();
+
+    expect(reads).not.toHaveBeenCalled();
+    expect(shape([controller.state])).toEqual([['Box', ['new', 'a']]]);
+  });
+
+  it('shows a rename heard during its own operation once the operation has ended', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')])]);
+    await openBox(controller);
+    const tile = controller.state.items[0] as Note;
+    let open = () => {};
+    documents.gate = new Promise((resolve) => (open = resolve));
+    const saving = controller.updateNoteThumbnail(tile, new Uint8Array([0x89, 0x50]));
+
+    const other = await otherTab();
+    await other.renameItem(await storedThere(other, 'Box'), 'Crate');
+    const heard = vi.fn();
+    const watching = repository.watchItemList().subscribe({ next: heard });
+    await vi.waitFor(() => expect(shape(heard.mock.lastCall?.[0] ?? [])).toEqual([['Crate', ['a']]]));
+    watching.unsubscribe();
+    expect(controller.state.title).toBe('Box');
+
+    open();
+    await saving;
+
+    await vi.waitFor(() => expect(controller.state.title).toBe('Crate'));
+    const shown = controller.state.items[0] as Note;
+    expect([shown.title, shown.imagePath]).toEqual(['a', `documents/${tile.id}.png`]);
+  });
+
+  it('hears nothing more once it is disposed', async () => {
+    const controller = await openDashboard([folder('Box', [note('a')])]);
+    await openBox(controller);
+    const shown = controller.state;
+    container.dispose();
+
+    const other = await otherTab();
+    await other.renameItem(await storedThere(other, 'Box'), 'Crate');
+    const heard = vi.fn();
+    const watching = repository.watchItemList().subscribe({ next: heard });
+    await vi.waitFor(() => expect(shape(heard.mock.lastCall?.[0] ?? [])).toEqual([['Crate', ['a']]]));
+    watching.unsubscribe();
+
+    expect(controller.state).toBe(shown);
   });
 });

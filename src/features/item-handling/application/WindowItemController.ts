@@ -4,6 +4,7 @@ import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
 import { type DocumentsDirectory, opfsDocuments } from '../../../platform/files';
 import { evictImageCache } from '../../../platform/imageCache';
+import { findFolder, kindOf } from '../domain/folderLookup';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
 import type { ItemService } from './ItemService';
 import { itemServiceProvider } from './itemProviders';
@@ -11,9 +12,10 @@ import { itemServiceProvider } from './itemProviders';
 /**
  * The folder the dashboard shows. Every action on the dashboard, the folder tree and the item dialogs
  * goes to the item service and then changes this state, so that the screen follows without a new read.
+ * While mounted it also follows the stored tree, so that changes made in another tab show at once.
  */
 export class WindowItemController extends Controller<Folder> {
-  /** The folder made current last; found again in storage by its folder id. */
+  /** The folder made current last; found again in storage by its folder id, or by creation time once renamed. */
   currentFolder: Folder | undefined;
   /** The last search query; empty when no search is shown. */
   searchText = '';
@@ -25,125 +27,155 @@ export class WindowItemController extends Controller<Folder> {
   private _showsOwnItems = true;
   // Counts the folders and searches put on screen; a read that finishes late gives way to a newer one.
   private _shownVersion = 0;
+  // The query whose matches are shown, while they are; undefined for a folder or the whole top level.
+  private _shownQuery: string | undefined;
+  private _placeholder: Folder | undefined;
+  // The stored tree the screen was last brought up to date with.
+  private _followedTree: readonly Item[] | undefined;
+  // While operations of this controller run, trees heard from storage wait for them to end: the
+  // operations change the state themselves, and a tree shown in between would be changed twice.
+  private _busy = 0;
+  private _heardWhileBusy: (readonly Item[])[] = [];
+  private _ownWrites = new Set<readonly Item[]>();
 
   build(): Folder {
+    this._followStoredTree();
     if (this.currentFolder !== undefined) {
       this._inBackground(this.updateCurrentFolder(), 'read the current folder again');
       return this.currentFolder;
     }
     this._inBackground(this.getAllNotes(), 'read all notes');
-    return placeholderFolder();
+    return this._newPlaceholder();
   }
 
-  async getAllNotes(): Promise<void> {
-    if (!this.mounted) return;
-    this.searchText = '';
-    const since = this._shownVersion;
-    const service = this._itemService();
-    const items = await service.fetchItemList();
-    this._show(allNotesFolder(service.getAllNotes(items)), since);
+  getAllNotes(): Promise<void> {
+    return this._hold(async () => {
+      if (!this.mounted) return;
+      this.searchText = '';
+      const since = this._shownVersion;
+      const service = this._itemService();
+      const items = await service.fetchItemList();
+      if (this._show(allNotesFolder(service.getAllNotes(items)), since)) this._followedTree = items;
+    });
   }
 
   getFolderSublist(folder?: Folder): void {
     if (folder !== undefined) this._show(folder);
   }
 
-  async updateCurrentFolder(): Promise<void> {
-    const current = this.currentFolder;
-    if (current === undefined || !this.mounted) return;
-    const since = this._shownVersion;
-    const found = this._findFolder(await this._itemService().fetchItemList(), current.id);
-    if (this.state.isAllNotes) await this.getAllNotes();
-    if (found !== undefined) this._show(found, since);
+  updateCurrentFolder(): Promise<void> {
+    return this._hold(async () => {
+      const current = this.currentFolder;
+      if (current === undefined || !this.mounted) return;
+      const since = this._shownVersion;
+      const items = await this._itemService().fetchItemList();
+      const found = this._findFolder(items, current);
+      if (this.state.isAllNotes) await this.getAllNotes();
+      if (found !== undefined && this._show(found, since)) this._followedTree = items;
+    });
   }
 
-  /** The first folder with the folder id, depth first in list order, a folder before its children. */
-  private _findFolder(items: readonly Item[], folderId: string): Folder | undefined {
-    for (const item of items) {
-      if (!(item instanceof Folder)) continue;
-      if (item.id === folderId) return item;
-      const found = this._findFolder(item.items, folderId);
-      if (found !== undefined) return found;
-    }
-    return undefined;
+  /**
+   * The first folder with `folder`'s id, depth first in list order, a folder before its children; when
+   * none has it, because the folder was renamed elsewhere, the first of its class and creation time.
+   */
+  private _findFolder(items: readonly Item[], folder: Folder): Folder | undefined {
+    return findFolder(items, folder.id, kindOf(folder));
   }
 
   /**
    * Takes the grid's tiles in their new order. The tiles fill the places where tiles stood before, so the
    * children that are no tiles (nested folders, or notes a search did not match) keep their places.
    */
-  async setCurrentFolderItems(items: readonly Item[]): Promise<void> {
-    const current = this.currentFolder;
-    if (current === undefined) return;
-    const reordered = current.copyWith({ items: reorderInPlace(current.items, items) });
-    if (this._showsOwnItems) {
-      this.state = reordered;
-    } else {
-      this.state = this.state.copyWith({ items: reorderInPlace(this.state.items, items) });
-    }
-    this.currentFolder = reordered;
-    // No stored folder has the all-notes folder's id: its order is shown, and writing would change nothing.
-    if (reordered.isAllNotes) return;
-    await this._itemService().updateFolder(reordered);
+  setCurrentFolderItems(items: readonly Item[]): Promise<void> {
+    return this._hold(async () => {
+      const current = this.currentFolder;
+      if (current === undefined) return;
+      const reordered = current.copyWith({ items: reorderInPlace(current.items, items) });
+      if (this._showsOwnItems) {
+        this.state = reordered;
+      } else {
+        this.state = this.state.copyWith({ items: reorderInPlace(this.state.items, items) });
+      }
+      this.currentFolder = reordered;
+      // No stored folder has the all-notes folder's id: its order is shown, and writing would change nothing.
+      if (reordered.isAllNotes) return;
+      this._wrote(await this._itemService().updateFolder(reordered));
+    });
   }
 
-  async addItem(item: Item): Promise<void> {
-    const shown = this.state;
-    const target = shown.isAllNotes || shown.isAllFlashCards ? '' : shown.id;
-    await this._itemService().addItem(item, target);
-    this._change((folder) => folder.copyWith({ items: [item, ...folder.items] }));
-    if (this.state.isAllNotes) await this.getAllNotes();
+  addItem(item: Item): Promise<void> {
+    return this._hold(async () => {
+      const shown = this.state;
+      const target = shown.isAllNotes || shown.isAllFlashCards ? '' : shown.id;
+      this._wrote(await this._itemService().addItem(item, target, kindOf(shown)));
+      this._change((folder) => folder.copyWith({ items: [item, ...folder.items] }));
+      if (this.state.isAllNotes) await this.getAllNotes();
+    });
   }
 
-  async addItemToAllItems(item: Item): Promise<void> {
-    await this._itemService().addItem(item, '');
+  addItemToAllItems(item: Item): Promise<void> {
+    return this._hold(async () => {
+      this._wrote(await this._itemService().addItem(item, ''));
+    });
   }
 
-  async editItem(item: Item, title: string, color?: Color): Promise<void> {
-    await this._itemService().renameItem(item, title, color);
-    if (item.dateTime.equals(this.state.dateTime)) {
-      this._change((folder) => folder.copyWith({ title, color: color ?? folder.color }));
-    } else {
+  editItem(item: Item, title: string, color?: Color): Promise<void> {
+    return this._hold(async () => {
+      this._wrote(await this._itemService().renameItem(item, title, color));
+      if (item.dateTime.equals(this.state.dateTime)) {
+        this._change((folder) => folder.copyWith({ title, color: color ?? folder.color }));
+      } else {
+        this._change((folder) =>
+          folder.copyWith({
+            items: folder.items.map((child) =>
+              child.dateTime.equals(item.dateTime) ? child.copyWith({ title }) : child,
+            ),
+          }),
+        );
+      }
+    });
+  }
+
+  moveItem(item: Item, folder: Folder): Promise<void> {
+    return this._hold(async () => {
+      this._wrote(await this._itemService().moveItem(item, folder.id, kindOf(folder)));
+      if (isSameItem(this.state, folder)) {
+        this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
+      }
+      if (this.state.isAllNotes) await this.getAllNotes();
+    });
+  }
+
+  removeItem(item: Item): Promise<void> {
+    return this._hold(async () => {
+      // The tree hands over its own copy of a folder, so the shown folder is recognised by creation time.
+      if (item instanceof Folder && item.dateTime.equals(this.state.dateTime)) this._showPlaceholder();
+      this._wrote(await this._itemService().removeItem(item));
+      if (this.state.isAllNotes) await this.getAllNotes();
       this._change((folder) =>
-        folder.copyWith({
-          items: folder.items.map((child) =>
-            child.dateTime.equals(item.dateTime) ? child.copyWith({ title }) : child,
-          ),
-        }),
+        folder.copyWith({ items: folder.items.filter((child) => !child.equals(item)) }),
       );
-    }
+      if (item instanceof Note) await this._deleteThumbnail(item);
+      await this.updateCurrentFolder();
+    });
   }
 
-  async moveItem(item: Item, folder: Folder): Promise<void> {
-    await this._itemService().moveItem(item, folder.id);
-    if (this.state.id === folder.id) {
-      this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
-    }
-    if (this.state.isAllNotes) await this.getAllNotes();
+  updateAllItems(items: readonly Item[]): Promise<void> {
+    return this._hold(async () => {
+      await this._itemService().setItemList(items);
+      await this.updateCurrentFolder();
+    });
   }
 
-  async removeItem(item: Item): Promise<void> {
-    // The tree hands over its own copy of a folder, so the shown folder is recognised by creation time.
-    if (item instanceof Folder && item.dateTime.equals(this.state.dateTime)) {
-      this.state = placeholderFolder();
-      this._showsOwnItems = true;
-    }
-    await this._itemService().removeItem(item);
-    if (this.state.isAllNotes) await this.getAllNotes();
-    this._change((folder) => folder.copyWith({ items: folder.items.filter((child) => !child.equals(item)) }));
-    if (item instanceof Note) await this._deleteThumbnail(item);
-    await this.updateCurrentFolder();
-  }
-
-  async updateAllItems(items: readonly Item[]): Promise<void> {
-    await this._itemService().setItemList(items);
-    await this.updateCurrentFolder();
-  }
-
-  async updateNotes(): Promise<void> {
-    const items = await this._itemService().fetchItemList();
-    this.state = this.state.copyWith({ items });
-    this._showsOwnItems = false;
+  updateNotes(): Promise<void> {
+    return this._hold(async () => {
+      const items = await this._itemService().fetchItemList();
+      this.state = this.state.copyWith({ items });
+      this._showsOwnItems = false;
+      this._shownQuery = undefined;
+      this._followedTree = items;
+    });
   }
 
   async refreshNote(note: Note): Promise<Note | undefined> {
@@ -162,14 +194,19 @@ export class WindowItemController extends Controller<Folder> {
     return undefined;
   }
 
-  async searchItems(query: string): Promise<void> {
-    this.searchText = query;
-    const since = ++this._shownVersion;
-    const results = await this._itemService().searchItems(query);
-    // Typing starts a search per letter; an older one that answers last must not replace a newer one.
-    if (since !== this._shownVersion) return;
-    this.state = this.state.copyWith({ items: results });
-    this._showsOwnItems = false;
+  searchItems(query: string): Promise<void> {
+    return this._hold(async () => {
+      this.searchText = query;
+      const since = ++this._shownVersion;
+      const service = this._itemService();
+      const items = await service.fetchItemList();
+      // Typing starts a search per letter; an older one that answers last must not replace a newer one.
+      if (since !== this._shownVersion) return;
+      this.state = this.state.copyWith({ items: service.searchIn(items, query) });
+      this._showsOwnItems = false;
+      this._shownQuery = query;
+      this._followedTree = items;
+    });
   }
 
   get isSearch(): boolean {
@@ -180,22 +217,27 @@ export class WindowItemController extends Controller<Folder> {
    * Writes the note's picture and records its path in the stored note, and nothing else of it: the
    * open note's content reaches the tree through its own workspace.
    */
-  async updateNoteThumbnail(note: Note, bytes: Uint8Array): Promise<void> {
-    const path = this.documents.pathOf(`${note.id}.png`);
-    // The stored path must be in place before this completes: the note screen makes the dashboard read
-    // the tree again right after, and a read that came first would show the old picture.
-    const stored = this._itemService()
-      .setNoteImagePath(note, path)
-      .catch((error: unknown) => console.error('The thumbnail path could not be stored.', error));
-    await this._saveThumbnail(path, bytes);
-    await stored;
-    this._change((folder) =>
-      folder.copyWith({
-        items: folder.items.map((child) =>
-          child instanceof Note && child.dateTime.equals(note.dateTime) ? child.withImagePath(path) : child,
-        ),
-      }),
-    );
+  updateNoteThumbnail(note: Note, bytes: Uint8Array): Promise<void> {
+    return this._hold(async () => {
+      const path = this.documents.pathOf(`${note.id}.png`);
+      // The stored path must be in place before this completes: the note screen makes the dashboard read
+      // the tree again right after, and a read that came first would show the old picture.
+      const stored = this._itemService()
+        .setNoteImagePath(note, path)
+        .then(
+          (items) => this._wrote(items),
+          (error: unknown) => console.error('The thumbnail path could not be stored.', error),
+        );
+      await this._saveThumbnail(path, bytes);
+      await stored;
+      this._change((folder) =>
+        folder.copyWith({
+          items: folder.items.map((child) =>
+            child instanceof Note && child.dateTime.equals(note.dateTime) ? child.withImagePath(path) : child,
+          ),
+        }),
+      );
+    });
   }
 
   private async _saveThumbnail(path: string, bytes: Uint8Array): Promise<void> {
@@ -222,13 +264,125 @@ export class WindowItemController extends Controller<Folder> {
     return this.ref.read(itemServiceProvider);
   }
 
-  /** Puts a folder on screen as the current folder, unless something newer was shown since `since`. */
-  private _show(folder: Folder, since?: number): void {
-    if (since !== undefined && since !== this._shownVersion) return;
+  /**
+   * Puts a folder on screen as the current folder, unless something newer was shown since `since`;
+   * tells whether it did.
+   */
+  private _show(folder: Folder, since?: number): boolean {
+    if (since !== undefined && since !== this._shownVersion) return false;
     this._shownVersion++;
     this._showsOwnItems = true;
+    this._shownQuery = undefined;
     this.currentFolder = folder;
     this.state = folder;
+    return true;
+  }
+
+  private _newPlaceholder(): Folder {
+    this._placeholder = placeholderFolder();
+    return this._placeholder;
+  }
+
+  /** Shows no folder, as after the shown folder was removed; the current folder stays what it was. */
+  private _showPlaceholder(): void {
+    this.state = this._newPlaceholder();
+    this._showsOwnItems = true;
+    this._shownQuery = undefined;
+  }
+
+  /** Hears every write of the stored tree while the controller is mounted, also those of other tabs. */
+  private _followStoredTree(): void {
+    const subscription = this._itemService()
+      .watchItemList()
+      .subscribe({
+        next: (items) => this._heard(items),
+        error: (error: unknown) => console.error('The dashboard could not follow the stored tree.', error),
+      });
+    this.ref.onDispose(() => subscription.unsubscribe());
+  }
+
+  private _heard(items: readonly Item[]): void {
+    if (!this.mounted || items === this._followedTree) return;
+    if (this._busy > 0) {
+      this._heardWhileBusy.push(items);
+      return;
+    }
+    this._followTree(items);
+  }
+
+  /** Runs an operation of this controller; trees heard meanwhile are looked at when the last one ends. */
+  private async _hold<T>(work: () => Promise<T>): Promise<T> {
+    this._busy++;
+    try {
+      return await work();
+    } finally {
+      this._busy--;
+      if (this._busy === 0) this._afterOperations();
+    }
+  }
+
+  /** Records a tree this controller's own write gave; its operation changes the state itself. */
+  private _wrote(items: readonly Item[]): void {
+    this._ownWrites.add(items);
+  }
+
+  /**
+   * After the controller's own operations, the screen is brought up to date with the last tree heard
+   * meanwhile: a write of this tab can carry a change that another tab made just before it. A tree
+   * that none of the operations wrote came from elsewhere and may be older than one that a read of
+   * those operations showed, so then the stored tree is read once more instead.
+   */
+  private _afterOperations(): void {
+    const heard = this._heardWhileBusy;
+    const own = this._ownWrites;
+    this._heardWhileBusy = [];
+    this._ownWrites = new Set();
+    const last = heard.at(-1);
+    if (!this.mounted || last === undefined || last === this._followedTree) return;
+    if (heard.every((items) => items === this._followedTree || own.has(items))) {
+      this._followTree(last);
+      return;
+    }
+    this._inBackground(
+      this._hold(async () => {
+        const since = this._shownVersion;
+        const items = await this._itemService().fetchItemList();
+        if (since === this._shownVersion && this.mounted) this._followTree(items);
+      }),
+      'follow the stored tree',
+    );
+  }
+
+  /**
+   * Brings what is shown up to date with `items`: the shown folder found again (by creation time once
+   * renamed), the all-notes list, or the search matches. Writes nothing; the state changes only where
+   * something shown differs.
+   */
+  private _followTree(items: readonly Item[]): void {
+    this._followedTree = items;
+    const shown = this.state;
+    const current = this.currentFolder;
+    if (!this._showsOwnItems) {
+      const found = current === undefined ? undefined : this._findFolder(items, current);
+      if (found !== undefined) this.currentFolder = found;
+      const query = this._shownQuery;
+      const base = found ?? shown;
+      const next = base.copyWith({
+        items: query === undefined ? items : this._itemService().searchIn(items, query),
+      });
+      // Matches are in tree order, while the learner may have moved them: the same matches keep their places.
+      if (!isSameView(shown, next, query !== undefined)) this.state = next;
+      return;
+    }
+    if (shown.isAllNotes) {
+      const next = allNotesFolder(this._itemService().getAllNotes(items));
+      if (!isSameView(shown, next)) this._show(next);
+      return;
+    }
+    if (shown === this._placeholder || shown.isAllFlashCards) return;
+    const found = this._findFolder(items, shown);
+    if (found === undefined) this._showPlaceholder();
+    else if (!isSameView(shown, found)) this._show(found);
   }
 
   /** Changes the shown folder, and the current folder the same way, so that both keep their own children. */
@@ -283,4 +437,16 @@ function reorderInPlace(children: readonly Item[], order: readonly Item[]): Item
 // Search matches are read anew from storage, so they are other objects than the folder's own children.
 function isSameItem(a: Item, b: Item): boolean {
   return a.constructor === b.constructor && a.dateTime.equals(b.dateTime);
+}
+
+/**
+ * Whether the two folders show the same: same folder, title and colour, and the very same tiles (in
+ * any order when `anyOrder`). Tiles are compared as objects, since a tile opens the note it holds.
+ */
+function isSameView(a: Folder, b: Folder, anyOrder = false): boolean {
+  if (!isSameItem(a, b) || a.title !== b.title || a.color !== b.color) return false;
+  if (a.items.length !== b.items.length) return false;
+  if (!anyOrder) return a.items.every((item, index) => item === b.items[index]);
+  const tiles = new Set(a.items);
+  return b.items.every((item) => tiles.has(item));
 }

@@ -1,0 +1,45 @@
+import { Folder, type FolderFields, type Item } from './Item';
+
+/** A class of folders, such as NotesFolder; the creation time alone may not tell a folder. */
+export type FolderKind = abstract new (fields: FolderFields) => Folder;
+
+export function kindOf(folder: Folder): FolderKind {
+  return folder.constructor as FolderKind;
+}
+
+/**
+ * Tells the folders of `items` that `folderId` names. A folder's id holds its title, so after a rename
+ * made elsewhere the id names no folder; the folder is then known by its creation time, whose ISO text
+ * ends the id, and by its class where the caller knows it.
+ */
+export function folderNamedBy(
+  items: readonly Item[],
+  folderId: string,
+  kind?: FolderKind,
+): (folder: Folder) => boolean {
+  const byId = (folder: Folder) => folder.id === folderId;
+  return firstFolder(items, byId) === undefined ? byCreationTime(folderId, kind) : byId;
+}
+
+/** The first folder that `folderId` names (see folderNamedBy), depth first, a folder before its children. */
+export function findFolder(items: readonly Item[], folderId: string, kind?: FolderKind): Folder | undefined {
+  return (
+    firstFolder(items, (folder) => folder.id === folderId) ??
+    firstFolder(items, byCreationTime(folderId, kind))
+  );
+}
+
+function byCreationTime(folderId: string, kind: FolderKind | undefined): (folder: Folder) => boolean {
+  return (folder) =>
+    (kind === undefined || folder.constructor === kind) && folderId.endsWith(folder.dateTime.toIsoString());
+}
+
+function firstFolder(items: readonly Item[], test: (folder: Folder) => boolean): Folder | undefined {
+  for (const item of items) {
+    if (!(item instanceof Folder)) continue;
+    if (test(item)) return item;
+    const found = firstFolder(item.items, test);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}

@@ -34,7 +34,12 @@ export function JlUploadMenu() {
           look={JlButtonStyle.upload}
           size={JlButtonSize.small}
           icon={<AssetIcon path="assets/icons/note.svg" size={20} color={iconColor} />}
-          onPress={() => void _addJotlingNote(container)}
+          onPress={() =>
+            // A failed write is told to the learner where it happens; no tile shows for it.
+            _addJotlingNote(container).catch((error: unknown) =>
+              console.error('The note could not be made.', error),
+            )
+          }
         />
       </span>
       <JLElevatedButton

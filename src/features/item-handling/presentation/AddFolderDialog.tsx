@@ -35,7 +35,13 @@ export default function AddFolderDialog({ location, close }: { location: ReactNo
         <div className={styles.location}>{location}</div>
         <div className={styles.actions}>
           <JLElevatedButton label="Cancel" look={JlButtonStyle.disabled} onPress={close} />
-          <JLElevatedButton label="Create" onPress={() => void create()} />
+          <JLElevatedButton
+            label="Create"
+            onPress={() =>
+              // A failed write is told to the learner where it happens; the dialog stays open to try again.
+              create().catch((error: unknown) => console.error('The folder could not be made.', error))
+            }
+          />
         </div>
       </div>
     </JlDialog>

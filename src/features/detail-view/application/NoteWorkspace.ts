@@ -906,15 +906,17 @@ export class NoteWorkspace {
    */
   keepLastMoment(): void {
     if (!this._stateReady) return;
-    const moment: LastMoment = { noteId: String(this._note.id), version: this._version };
-    if (this._documentWritable()) {
-      const text = storedDocumentText(this.document.contents());
-      if (text !== this._storedDocument) moment.document = text;
-    }
-    if (noteStateText(this._note) !== this._storedState) {
-      moment.state = encodeOpenNoteState(this._note, this._version + 1);
-    }
-    if (moment.document === undefined && moment.state === undefined) return;
+    const document = this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
+    const documentChanged = document !== undefined && document !== this._storedDocument;
+    if (!documentChanged && noteStateText(this._note) === this._storedState) return;
+    // The part that did not change is kept too: where another tab stored the note meanwhile, start-up
+    // keeps this version as a whole, and its unchanged part may be gone from storage by then.
+    const moment: LastMoment = {
+      noteId: String(this._note.id),
+      version: this._version,
+      ...(document === undefined ? {} : { document }),
+      state: encodeOpenNoteState(this._note, this._version + 1),
+    };
     this._keptLastMoment = keepLastMoment(moment.noteId, JSON.stringify(moment));
   }
 

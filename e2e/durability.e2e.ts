@@ -1,9 +1,18 @@
-import { type Browser, type CDPSession, type Page, expect, test } from '@playwright/test';
+import { type CDPSession, type Page, expect, test } from '@playwright/test';
 import fc from 'fast-check';
-import { readStoredRecords, seedDatabase } from '../scripts/appDatabase.mjs';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
+import {
+  type StoredJotling,
+  type StoredNote,
+  freshContext,
+  readStoredNote,
+  seed,
+  spans,
+  storedJotlings,
+  storedProblems,
+} from './storedNote';
 
 // After any stop of the page, what is stored of the open note must be one moment of it: every stored
 // jotling stands on its own text in the stored document, the stored highlights are exactly the jotlings'
@@ -117,12 +126,6 @@ function seededDocument(): string {
   return JSON.stringify(runs);
 }
 
-/** Fills the database from a page of the app's origin on which the app itself does not run. */
-async function seed(page: Page, records: Record<string, string>): Promise<void> {
-  await page.goto('/assets/images/jl_logo.png');
-  await seedDatabase(page, records);
-}
-
 function consistentRecords(id: number): Record<string, string> {
   return { allItems14: storedTree(seededNoteJson(id)), [String(id)]: seededDocument() };
 }
@@ -145,163 +148,6 @@ async function reloadAndReopen(note: NotePage): Promise<void> {
   await expect.poll(() => app.topScreen()).toMatch(/^(dashboard|detailView)$/);
   if ((await app.topScreen()) === 'dashboard') await new DashboardPage(page).tile(noteTitle).tap();
   await note.waitForEditor();
-}
-
-interface StoredJotling {
-  start: number;
-  end: number;
-  text: string;
-}
-
-interface StoredList {
-  jotlings: StoredJotling[];
-  /** What the panel shows for the list. */
-  shown: string;
-}
-
-interface StoredGroup {
-  title: string;
-  lists: StoredList[];
-}
-
-interface StoredNote {
-  /** The record the groups were read from. */
-  source: string;
-  text: string;
-  /** The stored background of each character, or an empty text. */
-  backgrounds: string[];
-  groups: StoredGroup[];
-}
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** A record holds JSON text; a record written as a structured value is taken as it is. */
-function decoded(value: unknown): Json {
-  return typeof value === 'string' ? (JSON.parse(value) as Json) : (value as Json);
-}
-
-function asRecord(value: Json | undefined): Record<string, Json> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
-}
-
-function asArray(value: Json | undefined): Json[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function findNote(items: Json[], id: number): Record<string, Json> | undefined {
-  for (const item of items) {
-    const fields = asRecord(item);
-    if (fields.type === 'note' && fields.id === id) return fields;
-    const inside = findNote(asArray(fields.notes), id);
-    if (inside !== undefined) return inside;
-  }
-  return undefined;
-}
-
-function readGroups(note: Record<string, Json>): StoredGroup[] {
-  return asArray(note.bulletGroups).map((group) => {
-    const groupFields = asRecord(group);
-    return {
-      title: String(groupFields.title),
-      lists: asArray(groupFields.jotlingList).map((list) => {
-        const listFields = asRecord(list);
-        const jotlings = asArray(listFields.jotlings).map((jotling) => {
-          const fields = asRecord(jotling);
-          return { start: Number(fields.start), end: Number(fields.end), text: String(fields.text) };
-        });
-        const shown =
-          listFields.isFrozen === true
-            ? String(listFields.text ?? '')
-            : jotlings.map((jotling) => jotling.text).join(' ');
-        return { jotlings, shown: shown.replace(/\s+/g, ' ').trim() };
-      }),
-    };
-  });
-}
-
-/**
- * The note's stored state, read in one transaction: the document under the note's id, and the groups
- * of the open-note record where one is kept, else those of the note in the stored tree.
- */
-async function readStoredNote(page: Page, id: number): Promise<StoredNote | string> {
-  const openNoteKey = `open-note/${id}`;
-  const records = await readStoredRecords(page, ['allItems14', String(id), openNoteKey]);
-  const document = records[String(id)];
-  if (typeof document !== 'string') return `no document is stored for note ${id}`;
-  let note: Record<string, Json> | undefined;
-  let source: string;
-  if (records[openNoteKey] !== null && records[openNoteKey] !== undefined) {
-    source = openNoteKey;
-    note = asRecord(decoded(asRecord(decoded(records[openNoteKey])).note));
-  } else {
-    source = 'allItems14';
-    note = findNote(asArray(decoded(records.allItems14)), id);
-    if (note === undefined) return `the stored tree holds no note ${id}`;
-  }
-  let text = '';
-  const backgrounds: string[] = [];
-  for (const run of asArray(decoded(document))) {
-    const fields = asRecord(run);
-    const insert = typeof fields.insert === 'string' ? fields.insert : ' ';
-    const background = asRecord(fields.attributes).background;
-    text += insert;
-    for (let index = 0; index < insert.length; index++) {
-      backgrounds.push(typeof background === 'string' ? background : '');
-    }
-  }
-  return { source, text, backgrounds, groups: readGroups(note) };
-}
-
-/** Consecutive indices as [start, end) spans with the text they cover. */
-function spans(indices: number[], text: string): string {
-  const parts: string[] = [];
-  let from = -1;
-  for (let position = 0; position < indices.length; position++) {
-    const index = indices[position]!;
-    if (from < 0) from = index;
-    if (indices[position + 1] !== index + 1) {
-      parts.push(`[${from}, ${index + 1}) "${text.slice(from, index + 1)}"`);
-      from = -1;
-    }
-  }
-  return parts.join(', ');
-}
-
-/** What disagrees within the stored state: jotlings off their text, highlights without a jotling and back. */
-function storedProblems(note: StoredNote): string[] {
-  const problems: string[] = [];
-  const covered = Array.from(note.text, () => false);
-  for (const group of note.groups) {
-    for (const list of group.lists) {
-      for (const { start, end, text } of list.jotlings) {
-        const where = `the jotling "${text}" of "${group.title}" at [${start}, ${end}) (${note.source})`;
-        if (!(0 <= start && start <= end && end <= note.text.length)) {
-          problems.push(`${where} lies outside the ${note.text.length} stored characters`);
-          continue;
-        }
-        const actual = note.text.slice(start, end);
-        if (actual !== text) problems.push(`${where} stands on the stored text "${actual}"`);
-        covered.fill(true, start, end);
-      }
-    }
-  }
-  const unanchored: number[] = [];
-  const unpainted: number[] = [];
-  for (let index = 0; index < note.text.length; index++) {
-    if (note.text[index] === '\n') continue;
-    const painted = note.backgrounds[index] !== '';
-    if (painted && !covered[index]) unanchored.push(index);
-    if (!painted && covered[index]) unpainted.push(index);
-  }
-  if (unanchored.length > 0) {
-    problems.push(`stored highlights lie in no jotling (${note.source}): ${spans(unanchored, note.text)}`);
-  }
-  if (unpainted.length > 0) {
-    problems.push(
-      `stored jotlings (${note.source}) cover text stored without highlight: ${spans(unpainted, note.text)}`,
-    );
-  }
-  return problems;
 }
 
 /** What the note screen shows differently from the stored state. */
@@ -350,10 +196,6 @@ async function expectStoredAndShownAgree(note: NotePage, id: number, context: st
     )
     .toEqual([]);
   return stored!;
-}
-
-function storedJotlings(note: StoredNote): StoredJotling[] {
-  return note.groups.flatMap((group) => group.lists.flatMap((list) => list.jotlings));
 }
 
 function seededJotlings(shift: number): StoredJotling[] {
@@ -514,11 +356,6 @@ async function crash(page: Page, session: CDPSession): Promise<void> {
   session.send('Page.crash').catch(() => undefined);
   await crashed;
   await page.close();
-}
-
-async function freshContext(browser: Browser) {
-  const { baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor } = test.info().project.use;
-  return browser.newContext({ baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor });
 }
 
 // A fixed seed, so that a failure replays; fast-check names it in the failure, and DURABILITY_SEED

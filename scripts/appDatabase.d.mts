@@ -8,3 +8,4 @@ export function seedDatabase(
   options?: { fetched?: boolean },
 ): Promise<void>;
 export function readStoredRecords(page: Page, keys: string[]): Promise<Record<string, unknown>>;
+export function readStoredKeys(page: Page): Promise<string[]>;

@@ -120,3 +120,28 @@ export async function readStoredRecords(page, keys) {
     keys,
   );
 }
+
+/** The keys of every record in the app's database, in key order; none while it has no store yet. */
+export async function readStoredKeys(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = globalThis.indexedDB.open('defaults.db');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('records')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const keys = database.transaction('records').objectStore('records').getAllKeys();
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}

@@ -278,6 +278,24 @@ describe('two tabs with the same note', () => {
     expect([after.text, spans(after.note)]).toEqual(['All Cells divide.\n', [[4, 9, 'Cells']]]);
   });
 
+  it("brings the other tab's state into the tree on leaving, once it took that version", async () => {
+    const a = await open('Cells divide.');
+    const b = await secondTab(a);
+    b.drag('highlight', 0, 5);
+    await b.workspace.stored();
+    await vi.waitFor(() => expect(spans(a.note)).toEqual([[0, 5, 'Cells']]));
+    // This tab writes a version of its own over the one it took; the other tab then has nothing newer.
+    a.document.quill.insertText(13, ' Slowly.', 'user');
+    await a.workspace.stored();
+    await b.editor.save();
+    await a.editor.save();
+
+    const id = String(a.note.id);
+    expect((await a.repository.fetchOpenNote(id)).state).toBeUndefined();
+    const tree = treeNotes(await a.repository.fetchItemList());
+    expect(spans(tree[0]!)).toEqual([[0, 5, 'Cells']]);
+  });
+
   it('keeps both versions when both tabs changed the note, and tells the learner', async () => {
     Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
     const a = await open('Cells divide.');

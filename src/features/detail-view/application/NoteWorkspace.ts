@@ -109,7 +109,8 @@ export class NoteWorkspace {
   private _stopHearing: (() => void) | undefined;
 
   // What storage holds, to write only what changed: the document text, the note's state text and
-  // its version, and whether the tree still lacks a state that only the state record has.
+  // its version, and whether the tree still lacks a state that only the state record has, this tab's
+  // own or one taken from another tab.
   private _stateReady = false;
   private _documentReady = false;
   private _documentUnreadable = false;
@@ -117,6 +118,7 @@ export class NoteWorkspace {
   private _storedState: string | undefined;
   private _version = 0;
   private _treeBehind = false;
+  private _tookOtherState = false;
   private _documentDirty = false;
   private _stateDirty = false;
   private _writes: Promise<void> = Promise.resolve();
@@ -754,8 +756,12 @@ export class NoteWorkspace {
    */
   private async _write(settle: boolean): Promise<void> {
     const changes = this._takeChanges();
-    const settles = settle && (this._treeBehind || changes.state !== undefined);
-    if (!settles && changes.document === undefined && changes.state === undefined) {
+    const own = changes.document !== undefined || changes.state !== undefined;
+    // A state taken from another tab is that tab's to bring into the tree, until this tab writes a
+    // version of its own over it: then the other tab finds a newer version and leaves it to this one.
+    const behind = this._treeBehind || (own && this._tookOtherState);
+    const settles = settle && (behind || changes.state !== undefined);
+    if (!settles && !own) {
       this.onStored?.();
       return;
     }
@@ -770,7 +776,7 @@ export class NoteWorkspace {
     try {
       outcome = await this._store(write);
       if (outcome.kind === 'newer') {
-        if (changes.document === undefined && changes.state === undefined) {
+        if (!own) {
           // Only the tree was behind; the other tab's newer version replaces what this tab showed.
           this._treeBehind = false;
           this.onStored?.();
@@ -784,7 +790,8 @@ export class NoteWorkspace {
       throw error;
     }
     if (settles || outcome.kind === 'keptBoth') this._treeBehind = false;
-    else if (changes.state !== undefined) this._treeBehind = true;
+    else if (changes.state !== undefined || this._tookOtherState) this._treeBehind = true;
+    this._tookOtherState = false;
     this._stored(changes, outcome.version);
     this.onStored?.();
   }
@@ -845,7 +852,8 @@ export class NoteWorkspace {
     if (stored.version <= this._version || this._hasUnsaved()) return;
     this._version = stored.version;
     this._treeBehind = false;
-    if (stored.state === undefined || !this._adoptOtherState(stored.state)) this._adoptTreeNote(stored.note);
+    this._tookOtherState = stored.state !== undefined && this._adoptOtherState(stored.state);
+    if (!this._tookOtherState) this._adoptTreeNote(stored.note);
     if (
       stored.document !== undefined &&
       stored.document !== this._storedDocument &&
@@ -906,15 +914,17 @@ export class NoteWorkspace {
    */
   keepLastMoment(): void {
     if (!this._stateReady) return;
-    const moment: LastMoment = { noteId: String(this._note.id), version: this._version };
-    if (this._documentWritable()) {
-      const text = storedDocumentText(this.document.contents());
-      if (text !== this._storedDocument) moment.document = text;
-    }
-    if (noteStateText(this._note) !== this._storedState) {
-      moment.state = encodeOpenNoteState(this._note, this._version + 1);
-    }
-    if (moment.document === undefined && moment.state === undefined) return;
+    const document = this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
+    const documentChanged = document !== undefined && document !== this._storedDocument;
+    if (!documentChanged && noteStateText(this._note) === this._storedState) return;
+    // The part that did not change is kept too: where another tab stored the note meanwhile, start-up
+    // keeps this version as a whole, and its unchanged part may be gone from storage by then.
+    const moment: LastMoment = {
+      noteId: String(this._note.id),
+      version: this._version,
+      ...(document === undefined ? {} : { document }),
+      state: encodeOpenNoteState(this._note, this._version + 1),
+    };
     this._keptLastMoment = keepLastMoment(moment.noteId, JSON.stringify(moment));
   }
 

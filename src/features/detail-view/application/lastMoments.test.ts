@@ -9,6 +9,8 @@ import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentSt
 import type { Note } from '../../item-handling/domain/Item';
 import { storeLastMoments } from './lastMoments';
 
+type Workspace = Awaited<ReturnType<typeof openWorkspace>>;
+
 afterEach(() => {
   globalThis.localStorage.clear();
   Localization.instance.replaceTable(new Map());
@@ -82,6 +84,54 @@ describe('the last moment of a page that is left', () => {
     );
     expect(lastMoments()).toEqual([]);
     workspace.close();
+  });
+
+  it.each([
+    ['only its text changed', (tab: Workspace) => tab.document.quill.insertText(17, ' wall', 'user')],
+    [
+      'only its groups changed',
+      (tab: Workspace) => tab.detail.addBulletGroup(new BulletGroup([], 0xff5aa0e1, false, 'Blue')),
+    ],
+  ])("keeps its whole version beside the other tab's where %s", async (_, change) => {
+    Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
+    // A page that is left while its write is still on the way: the write never lands.
+    const left = await openWorkspace(
+      note('Biology', { bulletGroups: [new BulletGroup([], 0xffcd1919, true, 'Red')] }),
+      JSON.stringify([{ insert: 'The cell membrane\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const repository = await DocumentStoreItemRepository.makeDefault(factory);
+          repository.storeOpenNote = () => new Promise(() => {});
+          return repository;
+        },
+      },
+    );
+    const other = await openWorkspace(left.note, undefined, {}, { sameDatabaseAs: left });
+    change(left);
+    left.workspace.keepLastMoment();
+    other.drag('highlight', 4, 8);
+    await other.workspace.stored();
+
+    const repository = new DocumentStoreItemRepository(other.repository.database);
+    await storeLastMoments(repository, lastMoments());
+    await repository.recoverOpenNotes();
+    const notes = (await repository.fetchItemList()) as Note[];
+    expect(notes.map((item) => item.title)).toEqual(['Biology', 'Biology (other tab)']);
+    const versions = await Promise.all(
+      notes.map(async (item) => ({
+        document: await repository.fetchRichText(String(item.id)),
+        jotlings: item.bulletGroups.flatMap((group) =>
+          group.jotlingList.flatMap((list) => list.jotlings.map((jotling) => jotling.text)),
+        ),
+      })),
+    );
+    expect(versions[0]!.document).not.toContain('background');
+    expect(versions[0]!.jotlings).toEqual([]);
+    expect(versions[1]!.document).toContain('background');
+    expect(versions[1]!.jotlings).toEqual(['cell']);
+    left.close();
+    other.close();
   });
 
   it('is only dropped where storage holds what it kept', async () => {

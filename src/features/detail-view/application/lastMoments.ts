@@ -5,7 +5,10 @@ import type { ItemRepository, OpenNoteWrite } from '../../item-handling/data/Ite
 import { decodeOpenNoteState } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { Note } from '../../item-handling/domain/Item';
 
-/** What the page kept of the open note while it was left: each part only where storage lacked it. */
+/**
+ * What the page kept of the open note while it was left, where storage lacked some of it: its
+ * document (unless the page never had it) and its state, so that it can stand as a version of its own.
+ */
 export interface LastMoment {
   noteId: string;
   /** The note's version that the page had read or written last. */

@@ -87,13 +87,13 @@ export default function NoteDetailScreen() {
     <div className={styles.screen} data-screen="detailView">
       <ScreenControllers />
       <DetailViewAppbar title={note.title} onBack={() => void back()} />
-      <NoteStatusLine />
       <div ref={area} className={styles.area}>
         <VerticalSplitView
           left={<LeftEditor editor={<Editor />} />}
           right={<RightEditor toolButtons={<ToolButtons isRightPanel />} />}
         />
       </div>
+      <NoteStatusLine />
     </div>
   );
 }

@@ -10,28 +10,32 @@ export function NoteStatusLine() {
   const status = useWatch(noteStatusControllerProvider);
   if (status.unreadable) {
     return (
-      <p className={styles.line} role="alert" data-testid="note-unreadable">
-        {localized('note_unreadable')}
-      </p>
+      <div className={styles.place}>
+        <p className={styles.line} role="alert" data-testid="note-unreadable">
+          {localized('note_unreadable')}
+        </p>
+      </div>
     );
   }
   if (status.keptCopy === undefined) return null;
   const [before, after = ''] = localized('note_kept_copy').split('{title}', 2);
   return (
-    <p className={styles.line} role="status" data-testid="note-kept-copy">
-      <span className={styles.text}>
-        {before}
-        {status.keptCopy}
-        {after}
-      </span>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={localized('general_txt_close')}
-        onClick={() => container.read(noteStatusControllerProvider.controller).dismissKeptCopy()}
-      >
-        <JlIcon glyph={JlIcons.close} size={20} />
-      </button>
-    </p>
+    <div className={styles.place}>
+      <p className={styles.line} role="status" data-testid="note-kept-copy">
+        <span className={styles.text}>
+          {before}
+          {status.keptCopy}
+          {after}
+        </span>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={localized('general_txt_close')}
+          onClick={() => container.read(noteStatusControllerProvider.controller).dismissKeptCopy()}
+        >
+          <JlIcon glyph={JlIcons.close} size={20} />
+        </button>
+      </p>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
-import { readStoredRecords, seedDatabase } from '../scripts/appDatabase.mjs';
+import { readStoredRecords } from '../scripts/appDatabase.mjs';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
+import { notesOfTree, readStoredNote, seed, storedJotlings } from './storedNote';
 
 // What one tab or one stop stored is never replaced behind the learner's back: not by another tab that
 // only looked, not by a note text that could not be read, not by a write that failed on full storage.
@@ -49,12 +50,6 @@ function records(document: string = JSON.stringify([{ insert: paragraph + '\n' }
   };
 }
 
-/** Fills the database from a page of the app's origin on which the app itself does not run. */
-async function seed(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.goto('/assets/images/jl_logo.png');
-  await seedDatabase(page, stored);
-}
-
 async function openNote(page: Page): Promise<NotePage> {
   const dashboard = new DashboardPage(page);
   await page.goto('/');
@@ -66,45 +61,17 @@ async function openNote(page: Page): Promise<NotePage> {
   return note;
 }
 
-interface Stored {
-  text: string;
-  jotlings: string[];
-}
-
 /** The stored text and the texts of the note's stored jotlings, the open-note record before the tree. */
-async function storedNote(page: Page): Promise<Stored> {
-  const state = `open-note/${noteId}`;
-  const read = await readStoredRecords(page, ['allItems14', String(noteId), state]);
-  const runs = JSON.parse(String(read[String(noteId)])) as { insert: string }[];
-  type NoteJson = { id?: number; notes?: NoteJson[]; bulletGroups?: GroupJson[] };
-  type GroupJson = { jotlingList: { jotlings: { text: string }[] }[] };
-  const find = (items: NoteJson[]): NoteJson | undefined => {
-    for (const item of items) {
-      if (item.id === noteId) return item;
-      const inside = find(item.notes ?? []);
-      if (inside !== undefined) return inside;
-    }
-    return undefined;
-  };
-  const note =
-    typeof read[state] === 'string'
-      ? (JSON.parse(read[state]) as { note: NoteJson }).note
-      : find(JSON.parse(String(read.allItems14)) as NoteJson[]);
-  return {
-    text: runs.map((run) => run.insert).join(''),
-    jotlings: (note?.bulletGroups ?? []).flatMap((group) =>
-      group.jotlingList.flatMap((list) => list.jotlings.map((jotling) => jotling.text)),
-    ),
-  };
+async function storedNote(page: Page): Promise<{ text: string; jotlings: string[] }> {
+  const stored = await readStoredNote(page, noteId);
+  if (typeof stored === 'string') throw new Error(stored);
+  return { text: stored.text, jotlings: storedJotlings(stored).map((jotling) => jotling.text) };
 }
 
 /** The note titles of the stored tree, depth first. */
 async function storedTitles(page: Page): Promise<string[]> {
   const read = await readStoredRecords(page, ['allItems14']);
-  type ItemJson = { type: string; title: string; notes?: ItemJson[] };
-  const walk = (items: ItemJson[]): string[] =>
-    items.flatMap((item) => (item.type === 'note' ? [item.title] : walk(item.notes ?? [])));
-  return walk(JSON.parse(String(read.allItems14)) as ItemJson[]);
+  return notesOfTree(read.allItems14).map((item) => item.title);
 }
 
 /** The page goes to the background, as when the learner switches to another tab or app. */
@@ -170,11 +137,10 @@ test.describe('two tabs with the same note', () => {
     await expect(b.screen().getByTestId('note-kept-copy')).toContainText('Cells (other tab)');
     await expect.poll(() => storedTitles(page)).toEqual([title, 'Cells (other tab)']);
     expect((await storedNote(page)).text).toBe(paragraph + ' Second tab.\n');
-    const copy = await readStoredRecords(page, ['allItems14']);
-    const copyId = (
-      JSON.parse(String(copy.allItems14)) as { notes: { id: number; title: string }[] }[]
-    )[0]!.notes.find((item) => item.title.endsWith('(other tab)'))!.id;
-    const copyText = (await readStoredRecords(page, [String(copyId)]))[String(copyId)];
+    const copy = notesOfTree((await readStoredRecords(page, ['allItems14'])).allItems14).find((item) =>
+      item.title.endsWith('(other tab)'),
+    )!;
+    const copyText = (await readStoredRecords(page, [String(copy.id)]))[String(copy.id)];
     expect(String(copyText)).toContain('First tab.');
   });
 });

@@ -212,8 +212,19 @@ export class NoteWorkspace {
     return stored.document;
   }
 
-  /** Takes the stored state record; false when it cannot be read or belongs to another note. */
+  /**
+   * Takes the stored state record at opening; false when it cannot be read or belongs to another
+   * note. The tree is behind such a state and takes it with the next catch-up.
+   */
   private _adoptState(text: string): boolean {
+    if (!this._takeState(text)) return false;
+    this._treeBehind = true;
+    this._treeCatchUp.call(() => this._inBackground(this._settle()));
+    return true;
+  }
+
+  /** Shows the groups and pages of a stored state record, as what storage holds of the note. */
+  private _takeState(text: string): boolean {
     let state: { version: number; note: Note };
     try {
       state = decodeOpenNoteState(text);
@@ -227,9 +238,6 @@ export class NoteWorkspace {
     if (!state.note.dateTime.equals(this._note.dateTime)) return false;
     this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
     this._storedState = noteStateText(this._note);
-    // The tree is behind this state: it takes it with the next catch-up.
-    this._treeBehind = true;
-    this._treeCatchUp.call(() => this._inBackground(this._settle()));
     this._publish();
     return true;
   }
@@ -852,7 +860,7 @@ export class NoteWorkspace {
     if (stored.version <= this._version || this._hasUnsaved()) return;
     this._version = stored.version;
     this._treeBehind = false;
-    this._tookOtherState = stored.state !== undefined && this._adoptOtherState(stored.state);
+    this._tookOtherState = stored.state !== undefined && this._takeState(stored.state);
     if (!this._tookOtherState) this._adoptTreeNote(stored.note);
     if (
       stored.document !== undefined &&
@@ -879,22 +887,6 @@ export class NoteWorkspace {
       this._storedDocument = stored.document;
     }
     this.pushSnapshot();
-  }
-
-  /** The state record another tab wrote; its tree entry may still be behind it. */
-  private _adoptOtherState(text: string): boolean {
-    let state: { version: number; note: Note };
-    try {
-      state = decodeOpenNoteState(text);
-    } catch (error) {
-      console.error(`The stored state of note ${this._note.id} cannot be read.`, error);
-      return false;
-    }
-    if (!state.note.dateTime.equals(this._note.dateTime)) return false;
-    this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
-    this._storedState = noteStateText(this._note);
-    this._publish();
-    return true;
   }
 
   /** Takes note of what storage holds now; a moment kept while leaving is older than that. */

@@ -68,3 +68,13 @@ export function group(title: string, lists: string[][] = [], color: Color = 0xff
   });
   return result;
 }
+
+/** A stored note's JSON with the fields a note needs, for tests of what the tree reader accepts. */
+export const noteJson = (fields: Record<string, unknown> = {}) => ({
+  type: 'note',
+  title: 'N',
+  imagePath: 'p.png',
+  id: 1,
+  dateTime: '2024-03-05T14:07:09.123',
+  ...fields,
+});

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { freshDatabase, recordedRepository } from '../../../test/database';
-import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
+import { deck, flashcard, flashcardsFolder, folder, group, note, noteJson } from '../../../test/items';
 import { Deck, FlashCardsFolder, type Item, Note, NotesFolder, tutorialImagePath } from '../domain/Item';
 import { NotePage } from '../domain/NotePage';
 import { DamagedItemTreeError } from './DamagedItemTreeError';
@@ -42,14 +42,6 @@ async function readBack(): Promise<Item[]> {
     other.database.close();
   }
 }
-const noteJson = (fields: Record<string, unknown> = {}) => ({
-  type: 'note',
-  title: 'N',
-  imagePath: 'p.png',
-  id: 1,
-  dateTime: '2024-03-05T14:07:09.123',
-  ...fields,
-});
 
 describe('first start', () => {
   it('reads the tutorial folder and an empty flashcards folder without writing them', async () => {

@@ -2,7 +2,7 @@ import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Localization } from '../../../shared/Localization';
 import { freshDatabase, recordedRepository, type Traffic } from '../../../test/database';
-import { folder, note } from '../../../test/items';
+import { folder, note, noteJson } from '../../../test/items';
 import { DamagedItemTreeError } from './DamagedItemTreeError';
 import {
   type DatabaseFactory,
@@ -35,14 +35,6 @@ async function storeRaw(value: unknown): Promise<void> {
   traffic.clear();
 }
 
-const noteJson = (fields: Record<string, unknown> = {}) => ({
-  type: 'note',
-  title: 'N',
-  imagePath: 'p.png',
-  id: 1,
-  dateTime: '2024-03-05T14:07:09.123',
-  ...fields,
-});
 const soundTree = DocumentStoreItemRepository.serializeItemList([folder('Biology', [note('Cells')])]);
 
 describe('the start-up check of the stored tree', () => {

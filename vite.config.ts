@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { importAssets } from './scripts/importAssets.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
+    importAssets(),
     VitePWA({
       // The app registers the worker itself; a new version waits for the next start to take over.
       injectRegister: false,
@@ -35,7 +37,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,svg,png,woff2}'],
+        // The import's readers are precached too, so that an import works offline after the first visit.
+        // Only the recogniser's core for browsers without SIMD is left to the network.
+        globPatterns: ['**/*.{js,mjs,css,html,json,svg,png,woff2,wasm,gz,bcmap,pfb,ttf}'],
+        globIgnores: ['ocr/core/tesseract-core-lstm.wasm.js'],
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         skipWaiting: false,

@@ -52,7 +52,9 @@ export function textRecognizer(places: RecognizerPlaces): TextRecognizer {
       const bytes = new Uint8Array(await image.arrayBuffer()) as unknown as ImageLike;
       const result = await (await ready()).recognize(bytes, {}, { text: false, blocks: true });
       // The recogniser's blocks are whole columns; its paragraphs are what a reader sees as blocks of text.
-      return (result.data.blocks ?? []).flatMap((block) => block.paragraphs.map((paragraph) => paragraph.text.trimEnd()));
+      return (result.data.blocks ?? []).flatMap((block) =>
+        block.paragraphs.map((paragraph) => paragraph.text.trimEnd()),
+      );
     },
     async terminate() {
       const current = worker;

@@ -188,8 +188,9 @@ test.describe('the dashboard import', () => {
       .toEqual([{ folder: [], pages: [{ text: cut, isBookmarked: false }], text: cut + '\n' }]);
   });
 
-  // The PDF tests need a small PDF file made by the test, with a given text on each page: three pages
-  // for "Lecture 3.pdf" (the second without text) and twenty for the cancelled one.
+  // The PDF tests need a small PDF file made by the test with a given text on each page: three pages
+  // for "Lecture 3.pdf", the second without text, to give a note of two pages; and twenty, every
+  // other one without text so that it is recognised slowly, to cancel once "Page 2 of 20" shows.
   test.fixme('makes a note of a PDF with one page per page that has text', async () => {});
   test.fixme('cancelling during a long PDF closes the dialog and makes no note', async () => {});
 
@@ -234,11 +235,11 @@ test.describe('the dashboard import', () => {
   test.fixme('cancelling during several photos closes the dialog and makes no note', async ({ page }) => {
     const { dashboard } = await openBiology(page);
     const photos = await Promise.all(
-      [1, 2, 3, 4].map((index) => photoOf(page, `Slide ${index}.png`, `Slide number ${index}`)),
+      [1, 2, 3, 4, 5, 6].map((index) => photoOf(page, `Slide ${index}.png`, `Slide number ${index}`)),
     );
 
     const dialog = await importOnDashboard(dashboard, 'Photos', photos);
-    await expect(dialog.progressBar()).toHaveAttribute('aria-valuemax', '4');
+    await expect(dialog.progressBar()).toHaveAttribute('aria-valuemax', '6');
     await dialog.button('Cancel').tap();
     await dialog.expectClosed();
     // The photo being read when the learner cancelled is still finished; only then could a note come.

@@ -197,6 +197,29 @@ export function notesOfTree(treeText: unknown): { id: number; title: string }[] 
   return found;
 }
 
+/** The pages of the note `id` in a stored tree's text, in order; none when the tree lacks the note. */
+export function notePagesOfTree(treeText: unknown, id: number): { text: string; isBookmarked: boolean }[] {
+  const note = findNote(asArray(decoded(treeText)), id);
+  return asArray(note?.pages).map((page) => {
+    const fields = asRecord(decoded(page));
+    return { text: String(fields.text), isBookmarked: fields.isBookmarked === true };
+  });
+}
+
+/** The title path of the folder that holds the note `id` in a stored tree's text; empty at the top level. */
+export function folderOfNote(treeText: unknown, id: number): string[] | undefined {
+  const walk = (items: Json[], path: string[]): string[] | undefined => {
+    for (const item of items) {
+      const fields = asRecord(item);
+      if (fields.type === 'note' && fields.id === id) return path;
+      const inside = walk(asArray(fields.notes), [...path, String(fields.title)]);
+      if (inside !== undefined) return inside;
+    }
+    return undefined;
+  };
+  return walk(asArray(decoded(treeText)), []);
+}
+
 /** Fills the database from a page of the app's origin on which the app itself does not run. */
 export async function seed(page: Page, records: Record<string, string>): Promise<void> {
   await page.goto('/assets/images/jl_logo.png');

@@ -84,6 +84,15 @@ export class DashboardPage {
     return this.screen().getByRole('button', { name: 'New note' });
   }
 
+  importButton(): Locator {
+    return this.screen().getByRole('button', { name: 'Import', exact: true });
+  }
+
+  /** The panel of import sources below the upload menu. */
+  importPanel(): Locator {
+    return this.screen().getByTestId('import-panel');
+  }
+
   dialog(): Locator {
     return this.page.getByRole('dialog');
   }

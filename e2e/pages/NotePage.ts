@@ -28,6 +28,16 @@ export class NotePage {
     return this.screen().getByRole('button', { name, exact: true }).first();
   }
 
+  /** The tool bar's button that opens and closes the import panel. */
+  importButton(): Locator {
+    return this.screen().getByRole('button', { name: 'Import into this note', exact: true });
+  }
+
+  /** The import panel over the text. */
+  importPanel(): Locator {
+    return this.screen().getByRole('group', { name: 'Import into this note' });
+  }
+
   grip(): Locator {
     return this.screen().getByTestId('split-grip');
   }

@@ -8,6 +8,7 @@ import {
   NotebookText,
   PenLine,
   Share,
+  TriangleAlert,
   X,
 } from 'lucide-react';
 import { type Color, colorToCss } from '../shared/colors';
@@ -43,6 +44,19 @@ export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: n
   const Glyph = glyphs[glyph];
   return (
     <Glyph
+      size={size}
+      color={color === undefined ? 'currentColor' : colorToCss(color)}
+      strokeWidth={2}
+      aria-hidden="true"
+      focusable="false"
+    />
+  );
+}
+
+/** The warning sign of the dialogs that tell of a failed or shortened import. */
+export function WarningIcon({ size, color }: { size: number; color?: Color }) {
+  return (
+    <TriangleAlert
       size={size}
       color={color === undefined ? 'currentColor' : colorToCss(color)}
       strokeWidth={2}

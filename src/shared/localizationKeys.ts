@@ -88,6 +88,7 @@ export const localizationKeys = [
   // Import: the two import panels, the progress dialog and its error and limit dialogs.
   'import_options_photos',
   'import_options_documents',
+  'import_dialog_title',
   'import_dialog_loading_title',
   'import_dialog_loading_description',
   'import_dialog_loading_cancel',

@@ -8,6 +8,8 @@ import { ImportButtons, JlUploadMenu } from '../../features/grid-view/presentati
 import { WindowItemOverlayHost } from '../../features/grid-view/presentation/WindowItemOverlay';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { FolderName } from '../../features/item-handling/presentation/FolderName';
+import { createNoteWithText } from '../../features/note-import/application/newNote';
+import { importedNoteTitle } from '../../features/note-import/domain/importedNote';
 import { TutorialPrompt } from '../../features/tutorial/presentation/TutorialPrompt';
 import { assetUrl } from '../../platform/assets';
 import { getLightestColor } from '../../shared/colors';
@@ -52,7 +54,11 @@ export function DashboardView() {
           <div className={styles.items}>
             <div className={styles.upload}>
               <JlUploadMenu />
-              <ImportButtons />
+              <ImportButtons
+                successAction={(text, pageTexts, file) =>
+                  createNoteWithText(container, importedNoteTitle(file.name), text, pageTexts)
+                }
+              />
             </div>
             <div className={styles.grid}>
               <GridItemView />

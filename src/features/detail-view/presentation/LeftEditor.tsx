@@ -4,13 +4,18 @@ import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
 import { localized } from '../../../shared/Localization';
 import { editorControllerProvider } from '../../editor/application/EditorController';
 import { EditorTools } from '../../editor/domain/EditorState';
+import { NotePage } from '../../item-handling/domain/NotePage';
+import { NoteImportOptions } from '../../note-import/presentation/NoteImportOptions';
 import { detailViewControllerProvider } from '../application/DetailViewController';
 import { PagesColumn } from './PagesColumn';
 import { TextEditorContainer } from './TextEditorContainer';
 import { ToolButtons } from './ToolButtons';
 import styles from './LeftEditor.module.css';
 
-/** The left half: the tool bar, the editor, the pages column and, with the highlighter, the next button. */
+/**
+ * The left half: the tool bar, the editor, the pages column, the import panel and, with the
+ * highlighter, the next button.
+ */
 export function LeftEditor({ editor }: { editor: ReactNode }) {
   const container = useContainer();
   const state = useWatch(editorControllerProvider);
@@ -24,6 +29,16 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
           </p>
           <div className={styles.editor}>{editor}</div>
           {state.showPagesColumn && <PagesColumn />}
+          {state.showImportOptions && (
+            <NoteImportOptions
+              successAction={(text, pageTexts) =>
+                container.read(detailViewControllerProvider.controller).addNote(
+                  text,
+                  pageTexts.map((page) => new NotePage(page, false)),
+                )
+              }
+            />
+          )}
           {state.tool === EditorTools.highlight && (
             <button
               type="button"

@@ -76,18 +76,20 @@ export function ToolButtons({ isRightPanel = false }: { isRightPanel?: boolean }
       </div>
       <div className={styles.end}>
         {shown.includes('import') && (
-          <JlIconButton
-            label={localized('editor_import')}
-            selected={editor.showImportOptions}
-            icon={
-              <AssetIcon
-                path="assets/icons/add.svg"
-                size={24}
-                color={editor.showImportOptions ? 0xff1aad5e : 0xff252728}
-              />
-            }
-            onTap={() => controller().controlImportOptionsView(!editor.showImportOptions)}
-          />
+          <span className={styles.toggle} data-import-toggle>
+            <JlIconButton
+              label={localized('editor_import')}
+              selected={editor.showImportOptions}
+              icon={
+                <AssetIcon
+                  path="assets/icons/add.svg"
+                  size={24}
+                  color={editor.showImportOptions ? 0xff1aad5e : 0xff252728}
+                />
+              }
+              onTap={() => controller().controlImportOptionsView(!editor.showImportOptions)}
+            />
+          </span>
         )}
         {shown.includes('pages') && (
           <JlIconButton

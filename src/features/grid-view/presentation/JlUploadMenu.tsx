@@ -6,6 +6,11 @@ import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-w
 import { localized } from '../../../shared/Localization';
 import { createJotlingNote } from '../../note-import/application/newNote';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
+import {
+  type ImportSource,
+  type ImportSuccessAction,
+  startImport,
+} from '../../note-import/presentation/startImport';
 import styles from './JlUploadMenu.module.css';
 
 const iconColor = 0xff494a4b;
@@ -57,8 +62,11 @@ export function JlUploadMenu() {
   );
 }
 
-/** The import panel below the upload menu; a tap outside it hides it after 100 ms. */
-export function ImportButtons() {
+/**
+ * The import panel below the upload menu: photos or a document, whose text goes to `successAction`.
+ * A tap outside it hides it after 100 ms.
+ */
+export function ImportButtons({ successAction }: { successAction: ImportSuccessAction }) {
   const container = useContainer();
   const options = useWatch(showImportOptionsControllerProvider);
   const panel = useRef<HTMLDivElement>(null);
@@ -78,6 +86,7 @@ export function ImportButtons() {
   }, [options.visible, container]);
   if (!options.visible) return null;
   const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
+  const start = (source: ImportSource) => startImport(container, source, successAction, hide);
   return (
     <div
       ref={panel}
@@ -90,14 +99,14 @@ export function ImportButtons() {
         look={JlButtonStyle.upload}
         size={JlButtonSize.small}
         icon={<AssetIcon path="assets/icons/photos.svg" size={20} color={iconColor} />}
-        onPress={hide}
+        onPress={() => start('photos')}
       />
       <JLElevatedButton
         label={localized('import_options_documents')}
         look={JlButtonStyle.upload}
         size={JlButtonSize.small}
         icon={<AssetIcon path="assets/icons/documents.svg" size={20} color={iconColor} />}
-        onPress={hide}
+        onPress={() => start('documents')}
       />
     </div>
   );

@@ -1,0 +1,305 @@
+import { type Page, expect, test } from '@playwright/test';
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import { NotesFolder } from '../src/features/item-handling/domain/Item';
+import { NotePage as StoredPage } from '../src/features/item-handling/domain/NotePage';
+import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { note as noteItem } from '../src/test/items';
+import { AppPage } from './pages/AppPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { ImportDialogPage, type PickedFile, textFile } from './pages/ImportDialogPage';
+import { NotePage } from './pages/NotePage';
+import { folderOfNote, notePagesOfTree, notesOfTree, readStoredNote, seed } from './storedNote';
+
+const lecture = 'Cells divide by mitosis.\nEach daughter cell gets a full set of chromosomes.\n';
+
+/** A stored tree of one notes folder "Biology" with one note, and the app opened on it. */
+async function openBiology(page: Page) {
+  const existing = noteItem('Lecture 1', { pages: [new StoredPage('Mitosis has four phases.\n', true)] });
+  const biology = new NotesFolder({
+    title: 'Biology',
+    dateTime: LocalDateTime.of(2026, 3, 5),
+    items: [existing],
+    color: 0xffdcf8de,
+  });
+  await seed(page, {
+    allItems14: DocumentStoreItemRepository.serializeItemList([biology]),
+    [String(existing.id)]: JSON.stringify([{ insert: 'Mitosis has four phases.\n' }]),
+  });
+  const dashboard = new DashboardPage(page);
+  await page.goto('/');
+  await expect(dashboard.screen()).toBeVisible();
+  return { dashboard, existing };
+}
+
+async function showBiology(dashboard: DashboardPage) {
+  await dashboard.treeRow('Biology').tap();
+  await expect(dashboard.title()).toHaveText('Biology');
+}
+
+/** Imports files through the dashboard's panel entry of that name. */
+async function importOnDashboard(
+  dashboard: DashboardPage,
+  entry: 'Photos' | 'Documents',
+  files: readonly PickedFile[],
+) {
+  const dialog = new ImportDialogPage(dashboard.page);
+  await dashboard.importButton().tap();
+  await expect(dashboard.importPanel()).toBeVisible();
+  await dialog.pick(dashboard.importPanel().getByRole('button', { name: entry }), files);
+  return dialog;
+}
+
+/** The stored notes of the given title, with their folder, pages and text. */
+async function storedNotesTitled(dashboard: DashboardPage, title: string) {
+  const tree = await dashboard.storedText();
+  return Promise.all(
+    notesOfTree(tree)
+      .filter((note) => note.title === title)
+      .map(async ({ id }) => {
+        const stored = await readStoredNote(dashboard.page, id);
+        return {
+          folder: folderOfNote(tree, id),
+          pages: notePagesOfTree(tree, id),
+          text: typeof stored === 'string' ? stored : stored.text,
+        };
+      }),
+  );
+}
+
+/** A picture of black words on white, as a photo of a printed page would show them. */
+async function photoOf(page: Page, name: string, words: string): Promise<PickedFile> {
+  const data = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.fillStyle = '#000000';
+    context.font = '64px sans-serif';
+    context.fillText(text, 40, 140);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, words);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}
+
+test.describe('the dashboard import', () => {
+  test('makes a note titled after the text file in the folder shown and stays on the dashboard', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    await showBiology(dashboard);
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [textFile('Lecture 3.txt', lecture)]);
+
+    await expect(dashboard.tile('Lecture 3')).toBeVisible();
+    await dialog.expectClosed();
+    await expect(dashboard.importPanel()).toHaveCount(0);
+    await expect(dashboard.title()).toHaveText('Biology');
+    await new AppPage(page).expectTop('dashboard');
+    await expect
+      .poll(() => storedNotesTitled(dashboard, 'Lecture 3'))
+      .toEqual([
+        { folder: ['Biology'], pages: [{ text: lecture, isBookmarked: false }], text: lecture + '\n' },
+      ]);
+
+    await dashboard.tile('Lecture 3').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await expect(note.editor()).toContainText('Each daughter cell gets a full set of chromosomes.');
+  });
+
+  test('"Import" shows the panel and hides it again, and a tap beside it hides it too', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await dashboard.importButton().tap();
+    await expect(dashboard.importPanel()).toBeVisible();
+    await dashboard.importButton().tap();
+    await expect(dashboard.importPanel()).toHaveCount(0);
+
+    await dashboard.importButton().tap();
+    await expect(dashboard.importPanel()).toBeVisible();
+    await dashboard.title().tap();
+    await expect(dashboard.importPanel()).toHaveCount(0);
+  });
+
+  test('a tap on the barrier closes the dialog, and the text read after that makes no note', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    const dialog = new ImportDialogPage(page);
+    const reads = await dialog.holdFileReads();
+
+    await importOnDashboard(dashboard, 'Documents', [textFile('Slow.txt', lecture)]);
+    await expect(dialog.dialog()).toHaveAccessibleName('Importing Slow.txt…');
+    await expect(dialog.progressBar()).not.toHaveAttribute('aria-valuenow');
+    await dialog.tapBarrier();
+    await dialog.expectClosed();
+    await reads.release();
+
+    expect(await storedNotesTitled(dashboard, 'Slow')).toEqual([]);
+    await expect(dashboard.tile('Slow')).toHaveCount(0);
+  });
+
+  test('cancelling a running import closes the dialog and makes no note', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    const dialog = new ImportDialogPage(page);
+    const reads = await dialog.holdFileReads();
+
+    await importOnDashboard(dashboard, 'Documents', [textFile('Cancelled.txt', lecture)]);
+    await dialog.button('Cancel').tap();
+    await dialog.expectClosed();
+    await reads.release();
+
+    expect(await storedNotesTitled(dashboard, 'Cancelled')).toEqual([]);
+  });
+
+  test('a text file that is not UTF-8 shows the error and makes nothing', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    const before = await dashboard.storedText();
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [
+      textFile('Grüße.txt', Buffer.from([0x47, 0x72, 0xf6, 0xdf, 0x65])),
+    ]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
+    await expect(dialog.dialog()).toContainText('No text could be read from this file.');
+    await dialog.button('Close').tap();
+    await dialog.expectClosed();
+    expect(await dashboard.storedText()).toBe(before);
+  });
+
+  test('a text over 200,000 characters is cut there after the notice, and its note is made', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    const long = 'Cells divide. '.repeat(15_000);
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [textFile('Long read.txt', long)]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('This document is very long');
+    expect(await storedNotesTitled(dashboard, 'Long read')).toEqual([]);
+    await dialog.button('OK').tap();
+    await dialog.expectClosed();
+    await expect(dashboard.tile('Long read')).toBeVisible();
+    const cut = long.slice(0, 200_000);
+    await expect
+      .poll(() => storedNotesTitled(dashboard, 'Long read'))
+      .toEqual([{ folder: [], pages: [{ text: cut, isBookmarked: false }], text: cut + '\n' }]);
+  });
+
+  // The PDF tests need a small PDF file made by the test with a given text on each page: three pages
+  // for "Lecture 3.pdf", the second without text, to give a note of two pages; and twenty, every
+  // other one without text so that it is recognised slowly, to cancel once "Page 2 of 20" shows.
+  test.fixme('makes a note of a PDF with one page per page that has text', async () => {});
+  test.fixme('cancelling during a long PDF closes the dialog and makes no note', async () => {});
+
+  test('a damaged PDF shows the error and makes nothing', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    const before = await dashboard.storedText();
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [
+      { name: 'Broken.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\nnot a document') },
+    ]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
+    await dialog.button('Close').tap();
+    await dialog.expectClosed();
+    expect(await dashboard.storedText()).toBe(before);
+  });
+
+  // The photo tests wait for the on-device text recognition.
+  test.fixme('makes a note of two photos titled after the first, with one page each', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    await showBiology(dashboard);
+    const photos = [
+      await photoOf(page, 'Board 1.png', 'Mitochondria make energy'),
+      await photoOf(page, 'Board 2.png', 'Ribosomes make proteins'),
+    ];
+
+    const dialog = await importOnDashboard(dashboard, 'Photos', photos);
+
+    await expect(dialog.progressBar()).toHaveAttribute('aria-valuemax', '2');
+    await expect(dialog.dialog()).toContainText(/Page [12] of 2/);
+    await expect(dashboard.tile('Board 1')).toBeVisible({ timeout: 30_000 });
+    await dialog.expectClosed();
+    const [stored] = await storedNotesTitled(dashboard, 'Board 1');
+    expect(stored?.folder).toEqual(['Biology']);
+    expect(stored?.pages.map((each) => each.text)).toEqual([
+      expect.stringMatching(/Mitochondria make energy/),
+      expect.stringMatching(/Ribosomes make proteins/),
+    ]);
+    expect(stored?.text).toMatch(/Mitochondria make energy\n\nRibosomes make proteins\n\n$/);
+  });
+
+  test.fixme('cancelling during several photos closes the dialog and makes no note', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    const photos = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((index) => photoOf(page, `Slide ${index}.png`, `Slide number ${index}`)),
+    );
+
+    const dialog = await importOnDashboard(dashboard, 'Photos', photos);
+    await expect(dialog.progressBar()).toHaveAttribute('aria-valuemax', '6');
+    await dialog.button('Cancel').tap();
+    await dialog.expectClosed();
+    // The photo being read when the learner cancelled is still finished; only then could a note come.
+    await page.waitForTimeout(3000);
+
+    expect(await storedNotesTitled(dashboard, 'Slide 1')).toEqual([]);
+  });
+});
+
+test.describe('the import into an open note', () => {
+  async function openLecture(page: Page) {
+    const { dashboard, existing } = await openBiology(page);
+    await showBiology(dashboard);
+    await dashboard.tile('Lecture 1').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await expect(note.editor()).toHaveText('Mitosis has four phases.');
+    return { dashboard, note, id: existing.id };
+  }
+
+  test('puts the text after the note’s own and its page after the note’s pages', async ({ page }) => {
+    const { dashboard, note, id } = await openLecture(page);
+    const dialog = new ImportDialogPage(page);
+
+    await note.importButton().tap();
+    await expect(note.importPanel()).toBeVisible();
+    await dialog.pick(note.importPanel().getByRole('button', { name: 'Documents' }), [
+      textFile('Lecture 3.txt', lecture),
+    ]);
+
+    await expect(note.editor()).toContainText('Each daughter cell gets a full set of chromosomes.');
+    await dialog.expectClosed();
+    await expect(note.importPanel()).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const stored = await readStoredNote(page, id);
+        return typeof stored === 'string' ? stored : stored.text;
+      })
+      .toBe('Mitosis has four phases.' + lecture + '\n');
+    await note.button('Pages').tap();
+    const pages = note.screen().getByRole('complementary', { name: 'Pages' }).getByRole('listitem');
+    await expect(pages).toHaveCount(2);
+    await expect
+      .poll(async () => notePagesOfTree(await dashboard.storedText(), id))
+      .toEqual([
+        { text: 'Mitosis has four phases.\n', isBookmarked: true },
+        { text: lecture, isBookmarked: false },
+      ]);
+  });
+
+  test('the panel closes with its button and with a tap beside it', async ({ page }) => {
+    const { note } = await openLecture(page);
+    await note.importButton().tap();
+    await expect(note.importPanel()).toBeVisible();
+    await note.importButton().tap();
+    await expect(note.importPanel()).toHaveCount(0);
+
+    await note.importButton().tap();
+    await expect(note.importPanel()).toBeVisible();
+    await note.editor().tap();
+    await expect(note.importPanel()).toHaveCount(0);
+  });
+});

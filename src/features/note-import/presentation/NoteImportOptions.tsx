@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { useContainer } from '../../../app/container/hooks';
+import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { localized } from '../../../shared/Localization';
+import { editorControllerProvider } from '../../editor/application/EditorController';
+import { type ImportSource, type ImportSuccessAction, startImport } from './startImport';
+import styles from './NoteImportOptions.module.css';
+
+const entries = [
+  { source: 'photos', label: 'import_options_photos', icon: 'assets/icons/photos.svg' },
+  { source: 'documents', label: 'import_options_documents', icon: 'assets/icons/documents.svg' },
+] as const;
+
+/**
+ * The note screen's import panel: photos or a document, whose text goes to `successAction`. A tap
+ * outside it closes it 100 ms later.
+ */
+export function NoteImportOptions({ successAction }: { successAction: ImportSuccessAction }) {
+  const container = useContainer();
+  const panel = useRef<HTMLDivElement>(null);
+  const close = () => container.read(editorControllerProvider.controller).controlImportOptionsView(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Element;
+      // The tool bar's button opens and closes the panel itself; its tap is no tap outside.
+      if (panel.current?.contains(target) || target.closest?.('[data-import-toggle]')) return;
+      timer = setTimeout(
+        () => container.read(editorControllerProvider.controller).controlImportOptionsView(false),
+        100,
+      );
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      clearTimeout(timer);
+    };
+  }, [container]);
+
+  const start = (source: ImportSource) => startImport(container, source, successAction, close);
+  return (
+    // The panel slides out from under the tool bar, so it is cut off above its place.
+    <div className={styles.place}>
+      <div ref={panel} className={styles.panel} role="group" aria-label={localized('editor_import')}>
+        {entries.map(({ source, label, icon }) => (
+          <button key={source} type="button" className={styles.entry} onClick={() => start(source)}>
+            <span className={styles.label}>{localized(label)}</span>
+            <AssetIcon path={icon} size={20} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

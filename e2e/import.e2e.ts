@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
+import { makePdf, textLines } from '../scripts/pdfWriter.mjs';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import { NotesFolder } from '../src/features/item-handling/domain/Item';
 import { NotePage as StoredPage } from '../src/features/item-handling/domain/NotePage';
@@ -9,6 +11,14 @@ import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage, type PickedFile, textFile } from './pages/ImportDialogPage';
 import { NotePage } from './pages/NotePage';
 import { folderOfNote, notePagesOfTree, notesOfTree, readStoredNote, seed } from './storedNote';
+
+const scannedPage = new Uint8Array(
+  readFileSync(new URL('../src/test/fixtures/import/german.jpg', import.meta.url)),
+);
+
+function pdfFile(name: string, bytes: Uint8Array): PickedFile {
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(bytes) };
+}
 
 const lecture = 'Cells divide by mitosis.\nEach daughter cell gets a full set of chromosomes.\n';
 
@@ -188,11 +198,77 @@ test.describe('the dashboard import', () => {
       .toEqual([{ folder: [], pages: [{ text: cut, isBookmarked: false }], text: cut + '\n' }]);
   });
 
-  // The PDF tests need a small PDF file made by the test with a given text on each page: three pages
-  // for "Lecture 3.pdf", the second without text, to give a note of two pages; and twenty, every
-  // other one without text so that it is recognised slowly, to cancel once "Page 2 of 20" shows.
-  test.fixme('makes a note of a PDF with one page per page that has text', async () => {});
-  test.fixme('cancelling during a long PDF closes the dialog and makes no note', async () => {});
+  test('makes a note of a PDF with one page per page that has text', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    await showBiology(dashboard);
+    const pdf = makePdf([
+      {
+        lines: [
+          { text: 'Mitosis', size: 20 },
+          ...textLines('Cells divide by mitosis into two daughter cells.'),
+        ],
+      },
+      {},
+      { lines: textLines('Each daughter cell gets a full set of chromosomes.') },
+    ]);
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [pdfFile('Lecture 3.pdf', pdf)]);
+
+    await expect(dashboard.tile('Lecture 3')).toBeVisible();
+    await dialog.expectClosed();
+    await expect(dashboard.title()).toHaveText('Biology');
+    const first = 'Mitosis\nCells divide by mitosis into two daughter cells.\n';
+    const third = 'Each daughter cell gets a full set of chromosomes.\n';
+    await expect
+      .poll(() => storedNotesTitled(dashboard, 'Lecture 3'))
+      .toEqual([
+        {
+          folder: ['Biology'],
+          pages: [
+            { text: first, isBookmarked: false },
+            { text: third, isBookmarked: false },
+          ],
+          text: first + third + '\n',
+        },
+      ]);
+  });
+
+  test('a PDF over 200,000 characters shows the notice, then makes the note of the pages before', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    const letters = ['a', 'b', 'c', 'd'];
+    const pdf = makePdf(
+      letters.map((letter) => ({
+        lines: Array.from({ length: 500 }, () => ({ text: letter.repeat(140), size: 1 })),
+      })),
+    );
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [pdfFile('Reader.pdf', pdf)]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('This document is very long');
+    await dialog.button('OK').tap();
+    await dialog.expectClosed();
+    await expect(dashboard.tile('Reader')).toBeVisible();
+    const [stored] = await storedNotesTitled(dashboard, 'Reader');
+    expect(stored?.pages.map((each) => each.text[0])).toEqual(['a', 'b', 'c']);
+    expect(stored?.text.replace(/[^a-d]/g, '').length).toBe(2 * 500 * 140);
+  });
+
+  test('cancelling during a long PDF closes the dialog and makes no note', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    // Pages that are only pictures are recognised one by one, which gives time to cancel.
+    const pdf = makePdf(Array.from({ length: 8 }, () => ({ jpeg: scannedPage })));
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [pdfFile('Scans.pdf', pdf)]);
+    await expect(dialog.dialog()).toContainText(/Page [2-7] of 8/, { timeout: 20_000 });
+    await dialog.button('Cancel').tap();
+    await dialog.expectClosed();
+    // The page being read when the learner cancelled is still finished; only then could a note come.
+    await page.waitForTimeout(3000);
+
+    expect(await storedNotesTitled(dashboard, 'Scans')).toEqual([]);
+  });
 
   test('a damaged PDF shows the error and makes nothing', async ({ page }) => {
     const { dashboard } = await openBiology(page);
@@ -208,8 +284,7 @@ test.describe('the dashboard import', () => {
     expect(await dashboard.storedText()).toBe(before);
   });
 
-  // The photo tests wait for the on-device text recognition.
-  test.fixme('makes a note of two photos titled after the first, with one page each', async ({ page }) => {
+  test('makes a note of two photos titled after the first, with one page each', async ({ page }) => {
     const { dashboard } = await openBiology(page);
     await showBiology(dashboard);
     const photos = [
@@ -232,7 +307,7 @@ test.describe('the dashboard import', () => {
     expect(stored?.text).toMatch(/Mitochondria make energy\n\nRibosomes make proteins\n\n$/);
   });
 
-  test.fixme('cancelling during several photos closes the dialog and makes no note', async ({ page }) => {
+  test('cancelling during several photos closes the dialog and makes no note', async ({ page }) => {
     const { dashboard } = await openBiology(page);
     const photos = await Promise.all(
       [1, 2, 3, 4, 5, 6].map((index) => photoOf(page, `Slide ${index}.png`, `Slide number ${index}`)),

@@ -307,6 +307,20 @@ test.describe('the dashboard import', () => {
     expect(stored?.text).toMatch(/Mitochondria make energy\n\nRibosomes make proteins\n\n$/);
   });
 
+  test('reads a camera photo the way the camera turned it, and a large one scaled down', async ({ page }) => {
+    const { dashboard } = await openBiology(page);
+    // The picture lies on its side, as a camera stores it, with the turn recorded beside it.
+    const sideways = await sidewaysCameraPhoto(scannedPage);
+
+    await importOnDashboard(dashboard, 'Photos', [
+      { name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: sideways },
+    ]);
+
+    await expect(dashboard.tile('IMG_0042')).toBeVisible({ timeout: 30_000 });
+    const [stored] = await storedNotesTitled(dashboard, 'IMG_0042');
+    expect(stored?.text).toMatch(/^Die Zelle\nAlle Lebewesen bestehen aus Zellen\. Die Gr/);
+  });
+
   test('cancelling during several photos closes the dialog and makes no note', async ({ page }) => {
     const { dashboard } = await openBiology(page);
     const photos = await Promise.all(
@@ -378,3 +392,22 @@ test.describe('the import into an open note', () => {
     await expect(note.importPanel()).toHaveCount(0);
   });
 });
+
+/**
+ * The JPEG turned a quarter to the left, as a camera held upright stores it, with the EXIF orientation
+ * 6 ("turn right to show") that tells viewers how to show it, and four times as large.
+ */
+async function sidewaysCameraPhoto(jpeg: Uint8Array): Promise<Buffer> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(Buffer.from(jpeg));
+  const canvas = createCanvas(image.height * 4, image.width * 4);
+  const context = canvas.getContext('2d');
+  context.translate(0, canvas.height);
+  context.rotate(-Math.PI / 2);
+  context.drawImage(image, 0, 0, image.width * 4, image.height * 4);
+  const rotated = canvas.toBuffer('image/jpeg', 90);
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const segment = Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif]);
+  return Buffer.concat([rotated.subarray(0, 2), segment, rotated.subarray(2)]);
+}

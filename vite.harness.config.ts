@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { importAssets } from './scripts/importAssets.mjs';
 
 // Test and benchmark pages that load the app's own modules in the browser; never part of the app.
 export default defineConfig({
-  plugins: [react()],
+  // The import's readers are served as the app serves them, for the pages that run an import.
+  plugins: [react(), importAssets()],
   build: {
     outDir: 'dist-harness',
     emptyOutDir: true,
@@ -15,6 +17,7 @@ export default defineConfig({
         bench: 'bench/browser/index.html',
         editorBench: 'bench/browser/editor.html',
         painterBench: 'bench/browser/painter.html',
+        importBench: 'bench/browser/import.html',
       },
     },
   },

@@ -1,17 +1,20 @@
 // Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
-// and painter parts, the dashboard, typing in and opening a note of the built app, its heap, then one
-// change of the stored tree in Chromium's IndexedDB. A missed goal is reported in the table and never fails the run.
+// and painter parts, the dashboard, typing in and opening a note of the built app, its heap, one change of
+// the stored tree in Chromium's IndexedDB, then the note import's readers. A missed goal is reported in the
+// table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { runImportBenches } from './importBench.mjs';
 import { runLearnerBenches } from './learnerBench.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
 // BENCH_PORT moves both servers, so that two checkouts can run their benchmarks side by side.
 const previewPort = Number(process.env.BENCH_PORT ?? 4175);
 const benchUrl = `http://127.0.0.1:${previewPort}/bench/browser/`;
+const importUrl = `${benchUrl}import.html`;
 const browserSizes = [
   { notes: 1_000, warmups: 2, runs: 12 },
   { notes: 10_000, warmups: 1, runs: 7 },
@@ -152,6 +155,8 @@ async function runBrowserBench(executablePath) {
         }) +
         '\n',
     );
+    await page.close();
+    for (const table of await runImportBenches(browser, importUrl)) console.log('\n' + table + '\n');
   } finally {
     await browser.close();
   }

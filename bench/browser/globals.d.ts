@@ -2,4 +2,5 @@ interface Window {
   storageBench: import('./storageBench').StorageBench;
   editorBench: import('./editorBench').EditorBench;
   painterBench: import('./painterBench').PainterBench;
+  importBench: import('./importBench').ImportBench;
 }

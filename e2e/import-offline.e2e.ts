@@ -50,4 +50,16 @@ test('imports a photo and a scanned PDF without a network once the app has been 
     expect(text).toMatch(/Die Zelle\nAlle Lebewesen bestehen aus Zellen\. Die Gr/);
     expect(text).toMatch(/Pflanzenzellen besitzen au/);
   }
+  // The page pictures and converted photos were removed once read.
+  const scratch = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for (const folder of ['cache', 'temporary']) {
+      const handle = await root.getDirectoryHandle(folder, { create: true });
+      for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+    }
+    return names;
+  });
+  expect(scratch).toEqual([]);
 });

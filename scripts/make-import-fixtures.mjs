@@ -1,8 +1,10 @@
 // Makes the pictures the import tests read: printed English and German pages as PNG, the German page as
-// JPEG and as HEIC (with heif-enc of Debian's libheif-examples). Run it again only to change them.
+// JPEG and as HEIC (with heif-enc of Debian's libheif-examples), and a PDF locked with a password (with
+// Debian's qpdf). Run it again only to change them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { GlobalFonts, createCanvas } from '@napi-rs/canvas';
+import { makePdf, textLines } from './pdfWriter.mjs';
 
 const folder = new URL('../src/test/fixtures/import/', import.meta.url);
 mkdirSync(folder, { recursive: true });
@@ -57,3 +59,16 @@ for (const [name, blocks] of Object.entries(pages)) {
     execFileSync('heif-enc', ['-q', '80', '-o', new URL('german.heic', folder).pathname, jpeg.pathname]);
   }
 }
+
+const open = new URL('open.tmp.pdf', folder);
+writeFileSync(open, makePdf([{ lines: textLines('A lecture that only its owner may read.') }]));
+execFileSync('qpdf', [
+  '--encrypt',
+  'secret',
+  'secret',
+  '256',
+  '--',
+  open.pathname,
+  new URL('locked.pdf', folder).pathname,
+]);
+execFileSync('rm', [open.pathname]);

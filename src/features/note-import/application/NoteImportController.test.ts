@@ -198,6 +198,7 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
 
   it.each([
     ['a damaged PDF', new File([new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type')], 'broken.pdf')],
+    ['a PDF locked with a password', fixtureFile('locked.pdf')],
     ['a PDF without pages', pdfFileOf([])],
     ['a PDF of blank pages', pdfFileOf([{}, {}])],
     ['a text file of blanks', new File([' \n\t\n  '], 'empty.txt')],

@@ -40,8 +40,16 @@ const glyphs: Record<JlIconCodePoint, LucideIcon> = {
   [JlIcons.eraser]: Eraser,
 };
 
-export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: number; color?: Color }) {
-  const Glyph = glyphs[glyph];
+/** An icon of the shared set, drawn in the app's stroke and hidden from assistive technology. */
+function SetIcon({
+  glyph: Glyph,
+  size,
+  color,
+}: {
+  glyph: LucideIcon;
+  size: number;
+  color?: Color | undefined;
+}) {
   return (
     <Glyph
       size={size}
@@ -53,15 +61,11 @@ export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: n
   );
 }
 
+export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: number; color?: Color }) {
+  return <SetIcon glyph={glyphs[glyph]} size={size} color={color} />;
+}
+
 /** The warning sign of the dialogs that tell of a failed or shortened import. */
 export function WarningIcon({ size, color }: { size: number; color?: Color }) {
-  return (
-    <TriangleAlert
-      size={size}
-      color={color === undefined ? 'currentColor' : colorToCss(color)}
-      strokeWidth={2}
-      aria-hidden="true"
-      focusable="false"
-    />
-  );
+  return <SetIcon glyph={TriangleAlert} size={size} color={color} />;
 }

@@ -1,0 +1,42 @@
+import { type Card, type ReviewLog, Rating, State, createEmptyCard, fsrs } from 'ts-fsrs';
+import type { Clock } from '../shared/clock';
+import type { ReviewState } from '../features/learning-flashcards-view/domain/ReviewState';
+
+// Review states for tests, made by the real scheduler, and a clock that a test moves by hand.
+
+const scheduler = fsrs();
+
+/** A clock that stands still until the test sets or moves it. */
+export class TestClock implements Clock {
+  private _now: Date;
+
+  constructor(now: Date) {
+    this._now = now;
+  }
+
+  now(): Date {
+    return new Date(this._now.getTime());
+  }
+
+  set(now: Date): void {
+    this._now = now;
+  }
+
+  advanceMinutes(minutes: number): void {
+    this._now = new Date(this._now.getTime() + minutes * 60_000);
+  }
+}
+
+/** The state of a card rated "Good" when it was first studied at `reviewedAt`, then due at `due`. */
+export function stateDueAt(due: Date, reviewedAt: Date = new Date(due.getTime() - 86_400_000)): ReviewState {
+  const { card, log } = scheduler.next(createEmptyCard(reviewedAt), reviewedAt, Rating.Good);
+  return { card: { ...card, due, state: State.Review }, log: [log] };
+}
+
+/** A card as the scheduler makes it from one rating of a new card at `at`. */
+export function ratedOnce(at: Date, rating: Rating.Again | Rating.Good | Rating.Easy): ReviewState {
+  const { card, log } = scheduler.next(createEmptyCard(at), at, rating);
+  return { card, log: [log] };
+}
+
+export type { Card, ReviewLog };

@@ -50,6 +50,8 @@ export const itemListKey = 'allItems14';
  * whether the tree it decoded last is still the stored one without reading ten megabytes again.
  */
 export const itemListVersionKey = 'allItems14.version';
+/** The store of the flashcards' review states, one record per flashcard under its id (a number). */
+export const reviewStoreName = 'reviews';
 
 const openNotePrefix = 'open-note/';
 const noteVersionPrefix = 'note-version/';
@@ -147,6 +149,8 @@ export class DocumentStoreItemRepository implements ItemRepository {
     // Strict durability: a completed write of the tree is on disk, not only in the OS cache.
     const database = new Dexie(databaseName, { ...factory, chromeTransactionDurability: 'strict' });
     database.version(1).stores({ records: '' });
+    // Version 2 adds the review states beside the records; a version-1 database is upgraded in place.
+    database.version(2).stores({ records: '', [reviewStoreName]: '' });
     await database.open();
     return database;
   }

@@ -1,0 +1,98 @@
+import { type Dexie, type Table, liveQuery } from 'dexie';
+import type { Card, ReviewLog } from 'ts-fsrs';
+import type { Observer, Stream, Subscription } from '../../../shared/Stream';
+import { reviewStoreName } from '../../item-handling/data/DocumentStoreItemRepository';
+import type { ReviewState, ReviewStates } from '../domain/ReviewState';
+import type { ReviewRepository } from './ReviewRepository';
+import { type StoredReviewState, decodeReviewState, encodeCard, encodeReviewLog } from './storedReviewState';
+
+/**
+ * The review states in their own store of the app's database, beside the item tree. Every write is
+ * one transaction of the database's strict durability.
+ */
+export class DexieReviewRepository implements ReviewRepository {
+  private readonly _database: Dexie;
+  private readonly _reviews: Table<unknown, number>;
+  // Each damaged record is told once per run, not on every read of the stream.
+  private readonly _toldDamaged = new Set<number>();
+
+  constructor(database: Dexie) {
+    this._database = database;
+    this._reviews = database.table(reviewStoreName);
+  }
+
+  async readStates(cardIds: readonly number[]): Promise<ReviewStates> {
+    const ids = [...cardIds];
+    const values = await this._reviews.bulkGet(ids);
+    const states = new Map<number, ReviewState>();
+    values.forEach((value, index) => {
+      const id = ids[index];
+      if (id === undefined || value === undefined) return;
+      const state = this._decode(id, value);
+      if (state !== undefined) states.set(id, state);
+    });
+    return states;
+  }
+
+  async storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void> {
+    await this._database.transaction('rw', this._reviews, async () => {
+      const stored = await this._reviews.get(cardId);
+      let log = entries.map(encodeReviewLog);
+      if (stored !== undefined) {
+        const earlier = this._decode(cardId, stored);
+        if (earlier === undefined) {
+          console.error(`The damaged review state of flashcard ${cardId} is replaced by its new rating.`);
+        } else {
+          log = [...(stored as StoredReviewState).log, ...log];
+        }
+      }
+      const record: StoredReviewState = { card: encodeCard(card), log };
+      await this._reviews.put(record, cardId);
+    });
+    this._toldDamaged.delete(cardId);
+  }
+
+  async deleteStates(cardIds: readonly number[]): Promise<void> {
+    if (cardIds.length === 0) return;
+    await this._database.transaction('rw', this._reviews, () => this._reviews.bulkDelete([...cardIds]));
+  }
+
+  watchStates(): Stream<ReviewStates> {
+    const query = liveQuery(async () => {
+      const states = new Map<number, ReviewState>();
+      await this._reviews.each((value, cursor) => {
+        const id = cursor.primaryKey;
+        if (typeof id !== 'number') return;
+        const state = this._decode(id, value);
+        if (state !== undefined) states.set(id, state);
+      });
+      return states as ReviewStates;
+    });
+    return {
+      subscribe: (observer: Observer<ReviewStates>): Subscription => {
+        const subscription = query.subscribe({
+          next: (states) => observer.next(states),
+          error: (error: unknown) => observer.error?.(error),
+        });
+        return { unsubscribe: () => subscription.unsubscribe() };
+      },
+    };
+  }
+
+  /** The record as a state, or undefined for one of another shape, which is logged and kept. */
+  private _decode(cardId: number, value: unknown): ReviewState | undefined {
+    try {
+      return decodeReviewState(value);
+    } catch (error) {
+      if (!this._toldDamaged.has(cardId)) {
+        this._toldDamaged.add(cardId);
+        console.error(
+          `The stored review state of flashcard ${cardId} cannot be read; the card counts as never ` +
+            'studied, and the record is kept until the card is rated again.',
+          error,
+        );
+      }
+      return undefined;
+    }
+  }
+}

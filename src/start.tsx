@@ -12,6 +12,8 @@ import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
+import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
+import { DexieReviewRepository } from './features/learning-flashcards-view/data/DexieReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
 import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
@@ -87,6 +89,8 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   const container = new Container({
     overrides: [
       overrideWithValue(localItemRepositoryProvider, repository),
+      // The review states live in the same database as the tree, in a store of their own.
+      overrideWithValue(reviewRepositoryProvider, new DexieReviewRepository(repository.database)),
       overrideWithValue(sharedPreferencesProvider, preferences),
     ],
   });

@@ -1,6 +1,8 @@
 import { type Card, type ReviewLog, Rating, State, createEmptyCard, fsrs } from 'ts-fsrs';
 import type { Clock } from '../shared/clock';
-import type { ReviewState } from '../features/learning-flashcards-view/domain/ReviewState';
+import type { ReviewRepository } from '../features/learning-flashcards-view/data/ReviewRepository';
+import type { ReviewState, ReviewStates } from '../features/learning-flashcards-view/domain/ReviewState';
+import type { Stream } from '../shared/Stream';
 
 // Review states for tests, made by the real scheduler, and a clock that a test moves by hand.
 
@@ -39,4 +41,27 @@ export function ratedOnce(at: Date, rating: Rating.Again | Rating.Good | Rating.
   return { card, log: [log] };
 }
 
-export type { Card, ReviewLog };
+/** A review repository over the real one whose writes fail while `failing` is set, as a full disk fails them. */
+export class FailingReviewWrites implements ReviewRepository {
+  failing = false;
+
+  constructor(private readonly _inner: ReviewRepository) {}
+
+  readStates(cardIds: readonly number[]): Promise<ReviewStates> {
+    return this._inner.readStates(cardIds);
+  }
+
+  storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('The disk is full.'));
+    return this._inner.storeReview(cardId, card, entries);
+  }
+
+  deleteStates(cardIds: readonly number[]): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('The disk is full.'));
+    return this._inner.deleteStates(cardIds);
+  }
+
+  watchStates(): Stream<ReviewStates> {
+    return this._inner.watchStates();
+  }
+}

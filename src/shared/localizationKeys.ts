@@ -205,6 +205,26 @@ export const localizationKeys = [
   'settings_faq_24_description',
   'settings_faq_25_title',
   'settings_faq_25_description',
+
+  // Learning screen: the rating tiles, the card panel, its chevrons and what it says without a card.
+  'learning_rating_hard',
+  'learning_rating_okay',
+  'learning_rating_easy',
+  'learning_progress',
+  'learning_card_task',
+  'learning_card_answer',
+  'learning_card_turn_hint',
+  'learning_card_earlier',
+  'learning_previous_card',
+  'learning_following_card',
+  'learning_skip_card',
+  'learning_no_flashcards',
+  'learning_nothing_due',
+  'learning_session_finished',
+  'learning_next_card',
+  'learning_cards_waiting',
+  'learning_start_again',
+  'learning_read_failed',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

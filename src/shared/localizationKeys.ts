@@ -205,6 +205,11 @@ export const localizationKeys = [
   'settings_faq_24_description',
   'settings_faq_25_title',
   'settings_faq_25_description',
+  // Flashcard folders and decks on the dashboard.
+  'dashboard_title_flashcards',
+  'dashboard_btn_new_deck',
+  'dashboard_add_deck',
+  'dashboard_due_today',
 
   // Learning screen: the rating tiles, the card panel, its chevrons and what it says without a card.
   'learning_rating_hard',

@@ -31,14 +31,18 @@ function writeInPage(page, entries, clear) {
   return page.evaluate(
     async ([given, clearFirst]) => {
       const records = typeof given === 'string' ? await (await globalThis.fetch(given)).json() : given;
-      // A database the app made or upgraded is opened as it is; a new one gets version 1 of the
-      // app's schema (Dexie counts it as 10): one store of text records.
+      // A database the app made or upgraded is opened as it is; a new one gets version 2 of the
+      // app's schema (Dexie counts it as 20): the store of text records and the review states.
       const existing = (await globalThis.indexedDB.databases()).find(
         (database) => database.name === 'defaults.db',
       );
       return new Promise((resolve, reject) => {
-        const request = globalThis.indexedDB.open('defaults.db', existing?.version ?? 10);
-        request.onupgradeneeded = () => request.result.createObjectStore('records');
+        const request = globalThis.indexedDB.open('defaults.db', existing?.version ?? 20);
+        request.onupgradeneeded = () => {
+          for (const store of ['records', 'reviews']) {
+            if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+          }
+        };
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const database = request.result;
@@ -84,6 +88,43 @@ export function seedStoredTree(page, storedText) {
 export async function seedDatabase(page, records, { fetched = false } = {}) {
   await page.evaluate(() => globalThis.localStorage.clear());
   await writeRecords(page, Object.entries(records), true, fetched);
+}
+
+// Where a page fetches the review states it is to write.
+const reviewsPath = '/__seeded-reviews.json';
+
+/**
+ * Makes the store of review states on the page's origin hold exactly `entries`, [flashcard id, stored
+ * state] pairs, in one transaction. The page fetches them, so that no copy stays in its heap; the
+ * database must have been made by the app or by the writers above.
+ */
+export async function seedReviewStates(page, entries) {
+  const url = new URL(reviewsPath, page.url()).href;
+  const serve = (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(entries) });
+  await page.route(url, serve);
+  try {
+    await page.evaluate(async (address) => {
+      const reviews = await (await globalThis.fetch(address)).json();
+      return new Promise((resolve, reject) => {
+        const request = globalThis.indexedDB.open('defaults.db');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('reviews', 'readwrite');
+          const store = transaction.objectStore('reviews');
+          store.clear();
+          for (const [id, state] of reviews) store.put(state, id);
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(undefined);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      });
+    }, url);
+  } finally {
+    await page.unroute(url, serve);
+  }
 }
 
 /**

@@ -18,6 +18,7 @@ export default defineConfig({
         editorBench: 'bench/browser/editor.html',
         painterBench: 'bench/browser/painter.html',
         importBench: 'bench/browser/import.html',
+        learningBench: 'bench/browser/learning.html',
       },
     },
   },

@@ -1,7 +1,7 @@
 // Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
-// and painter parts, the dashboard, typing in and opening a note of the built app, its heap, one change of
-// the stored tree in Chromium's IndexedDB, then the note import's readers. A missed goal is reported in the
-// table and never fails the run.
+// and painter parts, the dashboard, typing in and opening a note of the built app, its heap, opening the
+// learning screen on a large deck, one change of the stored tree in Chromium's IndexedDB, then the note
+// import's readers. A missed goal is reported in the table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
@@ -9,6 +9,7 @@ import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { runImportBenches } from './importBench.mjs';
 import { runLearnerBenches } from './learnerBench.mjs';
+import { runLearningBench } from './learningBench.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
 // BENCH_PORT moves both servers, so that two checkouts can run their benchmarks side by side.
@@ -103,6 +104,20 @@ async function runBrowserBench(executablePath) {
         editorBench: editorUrl,
       });
       for (const table of tables) console.log('\n' + table + '\n');
+      try {
+        const learning = await runLearningBench(browser, {
+          app: appUrl,
+          quiet: `${appUrl}lang/en.json`,
+          bench: `${benchUrl}learning.html`,
+        });
+        console.log('\n' + learning + '\n');
+      } catch (error) {
+        // The benchmarks after this one still run.
+        console.error(
+          `The learning screen benchmark did not finish: ${error instanceof Error ? error.message : error}`,
+        );
+        failed = true;
+      }
     } finally {
       app.stop();
     }

@@ -3,4 +3,5 @@ interface Window {
   editorBench: import('./editorBench').EditorBench;
   painterBench: import('./painterBench').PainterBench;
   importBench: import('./importBench').ImportBench;
+  learningBench: import('./learningBench').LearningBench;
 }

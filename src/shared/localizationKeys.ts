@@ -205,6 +205,20 @@ export const localizationKeys = [
   'settings_faq_24_description',
   'settings_faq_25_title',
   'settings_faq_25_description',
+
+  // Deck screen: the menu row, the empty grid, the cells and their menu, and the flashcard dialog.
+  'deck_view_no_flashcards',
+  'deck_view_learn',
+  'deck_view_edit',
+  'deck_view_blur_answers',
+  'deck_view_add_flashcard',
+  'deck_view_flashcard_menu',
+  'deck_view_task_cell',
+  'deck_view_answer_cell',
+  'deck_view_answer_cell_blurred',
+  'flashcard_dialog_hint',
+  'flashcard_dialog_task',
+  'flashcard_dialog_answer',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

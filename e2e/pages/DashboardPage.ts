@@ -76,6 +76,21 @@ export class DashboardPage {
     return this.tree().getByRole('treeitem', { name, exact: true });
   }
 
+  /** The flashcard folders and their decks, below the notes tree. */
+  flashcardTree(): Locator {
+    return this.screen().getByRole('tree', { name: 'Flashcards' });
+  }
+
+  flashcardRow(name: string): Locator {
+    return this.screen()
+      .getByRole('tree', { name: /^(Flashcards|Karteikarten)$/ })
+      .getByRole('treeitem', { name, exact: true });
+  }
+
+  newDeckButton(): Locator {
+    return this.screen().getByRole('button', { name: 'New deck' });
+  }
+
   search(): Locator {
     return this.screen().getByRole('textbox', { name: /search|such/i });
   }

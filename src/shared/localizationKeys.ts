@@ -205,6 +205,11 @@ export const localizationKeys = [
   'settings_faq_24_description',
   'settings_faq_25_title',
   'settings_faq_25_description',
+  // Flashcard folders and decks on the dashboard.
+  'dashboard_title_flashcards',
+  'dashboard_btn_new_deck',
+  'dashboard_add_deck',
+  'dashboard_due_today',
 
   // Deck screen: the menu row, the empty grid, the cells and their menu, and the flashcard dialog.
   'deck_view_no_flashcards',

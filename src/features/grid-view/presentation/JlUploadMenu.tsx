@@ -4,6 +4,9 @@ import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
+import { createDeck } from '../../deck-view/application/newDeck';
+import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
+import { FlashCardsFolder } from '../../item-handling/domain/Item';
 import { createJotlingNote } from '../../note-import/application/newNote';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
 import {
@@ -27,10 +30,27 @@ async function _addJotlingNote(container: ReturnType<typeof useContainer>): Prom
   await createJotlingNote(container, title);
 }
 
-/** The dashboard's row of the new-note button and the import button. */
+/** Asks for a name and makes an empty deck of it in the shown flashcard folder; a blank name makes nothing. */
+async function _addDeck(container: ReturnType<typeof useContainer>): Promise<void> {
+  const title = await showTextInput({
+    title: localized('dashboard_add_deck'),
+    placeholder: localized('general_txt_name'),
+    cancelLabel: localized('general_txt_cancel'),
+    okLabel: localized('general_txt_ok'),
+  });
+  if (title === undefined || title.trim() === '') return;
+  await createDeck(container, title);
+}
+
+/**
+ * The dashboard's row of the new-note button and the import button; while a flashcard folder is shown,
+ * the new-deck button follows them.
+ */
 export function JlUploadMenu() {
   const container = useContainer();
+  const shown = useWatch(windowItemControllerProvider);
   const newNote = useRef<HTMLSpanElement>(null);
+  const showsDecks = shown instanceof FlashCardsFolder && !shown.isAllFlashCards;
   return (
     <div className={styles.menu} data-upload-menu>
       <span ref={newNote}>
@@ -58,6 +78,18 @@ export function JlUploadMenu() {
           else options.show({ x: (newNote.current?.offsetWidth ?? 0) + 22, y: 70 });
         }}
       />
+      {showsDecks && (
+        <JLElevatedButton
+          label={localized('dashboard_btn_new_deck')}
+          look={JlButtonStyle.upload}
+          size={JlButtonSize.small}
+          icon={<AssetIcon path="assets/icons/deck.svg" size={20} color={iconColor} />}
+          onPress={() =>
+            // A failed write is told to the learner where it happens; no tile shows for it.
+            _addDeck(container).catch((error: unknown) => console.error('The deck could not be made.', error))
+          }
+        />
+      )}
     </div>
   );
 }

@@ -45,8 +45,11 @@ async function showTree(items: Item[], props: TreeMenuViewProps = {}) {
   return { dashboard, repository };
 }
 
+/** The rows of the notes tree, the first tree of the panel. */
 function rowNames(): string[] {
-  return screen
+  const [notesTree] = screen.getAllByRole('tree');
+  if (notesTree === undefined) throw new Error('The notes tree is missing.');
+  return within(notesTree)
     .getAllByRole('treeitem')
     .map((row) => row.getAttribute('aria-label') ?? row.textContent ?? '');
 }
@@ -112,7 +115,30 @@ describe('TreeMenuView', () => {
   ])('lists %s', async (_case, items, names) => {
     await showTree(items());
     expect(rowNames()).toEqual(names);
-    expect(screen.getByRole('tree')).toBeTruthy();
+  });
+
+  it('lists the flashcard folders of the top level below the notes, with their decks, in the side panel only', async () => {
+    const items = () => [
+      flashcardsFolder('Cards', [deck('Verbs'), deck('Nouns')]),
+      folder('Biology', [flashcardsFolder('Inside')]),
+      deck('Loose'),
+      flashcardsFolder('Exams'),
+    ];
+    const { dashboard } = await showTree(items());
+    const flashcards = screen.getByRole('tree', { name: localized('dashboard_title_flashcards') });
+    const names = () =>
+      within(flashcards)
+        .getAllByRole('treeitem')
+        .map((item) => item.getAttribute('aria-label'));
+    expect(names()).toEqual(['Cards', 'Exams']);
+    fireEvent.click(within(flashcards).getByRole('button', { name: 'Cards' }));
+    expect(names()).toEqual(['Cards', 'Verbs', 'Nouns', 'Exams']);
+    fireEvent.click(within(flashcards).getByRole('treeitem', { name: 'Cards' }));
+    expect(dashboard.state.title).toBe('Cards');
+    expect(dashboard.state.items.map((item) => item.title)).toEqual(['Verbs', 'Nouns']);
+    cleanup();
+    await showTree(items(), { isFixed: true });
+    expect(screen.getAllByRole('tree')).toHaveLength(1);
   });
 
   it('opens a folder on the dashboard when its row is tapped, and marks its row', async () => {

@@ -1,13 +1,14 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useId, useMemo } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
-import { type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
+import { FlashCardsFolder, type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
 import { addFolderDialog } from '../../item-handling/presentation/itemDialogs';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { TreeView } from '../tree-view-custom-package/TreeView';
 import type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
 import { AddNoteFolderTreeMenu } from './AddNoteFolderTreeMenu';
 import { AllNotesWidget } from './AllNotesWidget';
+import { FlashcardFoldersHeading } from './FlashcardFoldersHeading';
 import { getTreeNode } from './getTreeNode';
 import styles from './TreeMenuView.module.css';
 
@@ -32,7 +33,10 @@ function addFolder(): void {
   void addFolderDialog(<TreeMenuView isFixed scrollable={false} />);
 }
 
-/** The notes part of the stored tree: all notes, the add-folder entry, then the notes folders and notes. */
+/**
+ * The stored tree: all notes, the add-folder entry, then the notes folders and notes; in the side panel
+ * the flashcard folders and their decks follow.
+ */
 export function TreeMenuView({
   picker,
   isFixed = picker !== undefined,
@@ -51,9 +55,27 @@ export function TreeMenuView({
     ],
     [container, items, isFixed],
   );
+  // The side panel also lists the flashcard folders with their decks, below the notes; the pickers
+  // choose places for notes folders only.
+  const headingId = useId();
+  const flashcardNodes = useMemo(
+    () =>
+      isFixed
+        ? []
+        : items
+            .filter((item) => item instanceof FlashCardsFolder)
+            .map((item) => getTreeNode(container, item, isFixed)),
+    [container, items, isFixed],
+  );
   return (
     <div className={scrollable ? styles.scrollable : styles.unscrollable}>
       <TreeView nodes={nodes} isFixed={isFixed} picker={picker} />
+      {flashcardNodes.length > 0 && (
+        <section className={styles.flashcards}>
+          <FlashcardFoldersHeading id={headingId} />
+          <TreeView nodes={flashcardNodes} isFixed={isFixed} picker={picker} labelledBy={headingId} />
+        </section>
+      )}
     </div>
   );
 }

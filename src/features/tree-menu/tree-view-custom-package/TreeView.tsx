@@ -12,13 +12,15 @@ export interface TreeViewProps {
   /** Fixed rows only expand and pick; draggable rows open items and can be held for their menu. */
   readonly isFixed: boolean;
   readonly picker?: TreePicker | undefined;
+  /** The element that names the tree, where a panel shows more than one. */
+  readonly labelledBy?: string;
 }
 
 /**
  * An expandable tree of nodes. New nodes are keyed by position each time they change, and the
  * controller outlives that, so a node stays expanded where it was.
  */
-export function TreeView({ nodes, isFixed, picker }: TreeViewProps) {
+export function TreeView({ nodes, isFixed, picker, labelledBy }: TreeViewProps) {
   const [controller] = useState(() => new TreeController());
   const [overlayHost] = useState(() => new OverlayHost());
   const keyed = useMemo(() => copyTreeNodes(nodes), [nodes]);
@@ -26,7 +28,7 @@ export function TreeView({ nodes, isFixed, picker }: TreeViewProps) {
   return (
     <TreeViewContext value={context}>
       <NearestOverlayProvider value={overlayHost}>
-        <div role="tree" className={styles.tree}>
+        <div role="tree" aria-labelledby={labelledBy} className={styles.tree}>
           {buildNodes(keyed, controller, isFixed, 16)}
         </div>
         <TreenodeOverlayOutlet host={overlayHost} />

@@ -46,6 +46,12 @@ export function DeckGridItem({
       <button
         type="button"
         {...press.handlers}
+        onPointerDown={(event) => {
+          // A long press that opened the menu is remembered until the next tap; a secondary click
+          // must not be taken for that press's own menu event.
+          if (event.button !== 0) press.takeFired();
+          press.handlers.onPointerDown(event);
+        }}
         className={styles.cell}
         data-cell={isTask ? 'task' : 'answer'}
         data-blurred={isBlurred}

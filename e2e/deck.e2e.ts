@@ -95,6 +95,11 @@ test('adds three cards, one of them with empty texts, each stored once the dialo
   expect(answer!.x).toBeGreaterThan(task!.x + task!.width);
   expect(answer!.y).toBe(task!.y);
   expect(task!.width / task!.height).toBeCloseTo(536 / 295, 1);
+
+  // Back on the dashboard, the deck's folder shows the deck with its new cards.
+  await deck.backButton().tap();
+  await expect(deck.dashboard.title()).toHaveText('Vocabulary');
+  await expect(deck.dashboard.tile('German')).toContainText('3 cards');
 });
 
 test('editing a card twice starts the second time from the first edit', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { Outlet, useBlocker, useLocation } from 'react-router';
 import { DialogHost } from '../common-widgets/dialogs/DialogHost';
+import { DeckViewHold, deckRoutes } from '../features/deck-view/presentation/DeckViewHold';
 import { dialogStore, dismissAllDialogs } from '../common-widgets/dialogs/dialogHost';
 import { takeOwnPop } from '../routing/navigation';
 import { routeAt } from '../routing/routeTable';
@@ -37,6 +38,7 @@ export function RootLayout() {
 
   return (
     <>
+      {onTop !== undefined && deckRoutes.has(onTop.name) && <DeckViewHold />}
       <div className={styles.layer} inert={onTop !== undefined} aria-hidden={onTop !== undefined}>
         <DashboardView />
       </div>

@@ -211,6 +211,20 @@ export const localizationKeys = [
   'dashboard_add_deck',
   'dashboard_due_today',
 
+  // Deck screen: the menu row, the empty grid, the cells and their menu, and the flashcard dialog.
+  'deck_view_no_flashcards',
+  'deck_view_learn',
+  'deck_view_edit',
+  'deck_view_blur_answers',
+  'deck_view_add_flashcard',
+  'deck_view_flashcard_menu',
+  'deck_view_task_cell',
+  'deck_view_answer_cell',
+  'deck_view_answer_cell_blurred',
+  'flashcard_dialog_hint',
+  'flashcard_dialog_task',
+  'flashcard_dialog_answer',
+
   // Learning screen: the rating tiles, the card panel, its chevrons and what it says without a card.
   'learning_rating_hard',
   'learning_rating_okay',

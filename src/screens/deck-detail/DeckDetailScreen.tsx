@@ -1,27 +1,75 @@
-import { useContainer } from '../../app/container/hooks';
-import { BackButton } from '../../common-widgets/BackButton';
-import { JlAppBar } from '../../common-widgets/JlAppBar';
-import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
+import { useEffect, useRef } from 'react';
+import { useContainer, useWatch } from '../../app/container/hooks';
+import { useKeyboardInset } from '../../common-widgets/useKeyboardInset';
+import { blurrAnswersControllerProvider } from '../../features/deck-view/application/BlurrAnswersController';
+import { deckViewControllerProvider } from '../../features/deck-view/application/DeckViewController';
+import { editFlashcardControllerProvider } from '../../features/deck-view/application/EditFlashcardController';
+import { DeckViewAppbar } from '../../features/deck-view/presentation/DeckViewAppbar';
+import { DeckViewMenu } from '../../features/deck-view/presentation/DeckViewMenu';
+import { GridDeckView } from '../../features/deck-view/presentation/GridDeckView';
+import { flashcardDialogControllerProvider } from '../../features/flashcard-dialog/application/FlashcardDialogController';
+import { EditFlashcardDialog } from '../../features/flashcard-dialog/presentation/EditFlashcardDialog';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { navigation } from '../../routing/navigation';
-import styles from '../ScreenFrame.module.css';
+import { colorToCss, getLightestColor } from '../../shared/colors';
+import { maybeDismissKeyboard } from '../../utils/keyboard';
+import styles from './DeckDetailScreen.module.css';
 
-/** The open deck with its flashcards. */
+/** Keeps the blur switch and the draft while the deck screen is shown, also while nothing draws them. */
+function ScreenControllers() {
+  useWatch(blurrAnswersControllerProvider);
+  useWatch(flashcardDialogControllerProvider);
+  return null;
+}
+
+/** The open deck: its flashcards as a grid, or the dialog that adds or edits one of them. */
 export function DeckDetailScreen() {
   const container = useContainer();
+  const deck = useWatch(deckViewControllerProvider);
+  const dialogOpen = useWatch(editFlashcardControllerProvider);
+  const keyboardInset = useKeyboardInset();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = container.read(deckViewControllerProvider.controller).followStoredDeck();
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [container]);
+
   const back = () => {
-    // The dashboard reads its folder again, so that it shows what changed here.
+    maybeDismissKeyboard();
+    const edit = container.read(editFlashcardControllerProvider.controller);
+    if (edit.state) {
+      edit.toggle();
+      return;
+    }
     container.rebuild(windowItemControllerProvider);
-    void navigation.pop();
+    if (mounted.current) void navigation.pop();
   };
+
   return (
-    <div className={styles.screen} data-screen="deckDetailView">
-      <JlAppBar
-        className={styles.bar}
-        leading={<BackButton onPress={back} />}
-        trailing={<SettingsMenuButton />}
-      />
-      <div className={styles.body} />
+    <div
+      className={styles.screen}
+      style={{ backgroundColor: colorToCss(getLightestColor(deck.color)) }}
+      data-screen="deckDetailView"
+    >
+      <ScreenControllers />
+      <DeckViewAppbar deck={deck} onBack={back} />
+      {dialogOpen ? (
+        <div className={styles.dialogBody} style={{ paddingBottom: keyboardInset }}>
+          <EditFlashcardDialog />
+        </div>
+      ) : (
+        <div className={styles.column}>
+          <DeckViewMenu deck={deck} />
+          <div className={styles.grid}>
+            <GridDeckView deck={deck} />
+          </div>
+        </div>
+      )}
     </div>
   );
 }

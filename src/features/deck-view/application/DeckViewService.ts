@@ -1,17 +1,29 @@
 import type { ItemRepository } from '../../item-handling/data/ItemRepository';
 import { replaceByCreationTime } from '../../item-handling/application/replaceByCreationTime';
-import type { Deck } from '../../item-handling/domain/Item';
+import type { Deck, Item } from '../../item-handling/domain/Item';
+import type { Stream } from '../../../shared/Stream';
 
 /** Stores the open deck into the item tree. */
 export class DeckViewService {
   private readonly _repository: ItemRepository;
+  private readonly _onWriteError: ((error: unknown) => void) | undefined;
 
-  constructor(repository: ItemRepository) {
+  /** `onWriteError` hears every failed write, so that the learner is told; the caller still sees it fail. */
+  constructor(repository: ItemRepository, onWriteError?: (error: unknown) => void) {
     this._repository = repository;
+    this._onWriteError = onWriteError;
   }
 
   /** Replaces the stored item of the deck's creation time by the deck; completes when written. */
   updateItem(item: Deck): Promise<void> {
-    return replaceByCreationTime(this._repository, item);
+    return replaceByCreationTime(this._repository, item).catch((error: unknown) => {
+      this._onWriteError?.(error);
+      throw error;
+    });
+  }
+
+  /** The stored tree now and after every write, also one made in another tab. */
+  watchItemList(): Stream<Item[]> {
+    return this._repository.watchItemList();
   }
 }

@@ -26,10 +26,12 @@ export const detailViewServiceProvider = entry(
   (ref) => new DetailViewService(ref.watch(localItemRepositoryProvider)),
 );
 
-export const deckViewServiceProvider = entry(
-  'deckViewServiceProvider',
-  (ref) => new DeckViewService(ref.watch(localItemRepositoryProvider)),
-);
+export const deckViewServiceProvider = entry('deckViewServiceProvider', (ref) => {
+  const storage = ref.read(storageStatusProvider.controller);
+  return new DeckViewService(ref.watch(localItemRepositoryProvider), (error) =>
+    storage.report(error, 'Changing the deck'),
+  );
+});
 
 /** The stored tree, now and after every write; kept so that a screen that opens later has it at once. */
 export const allItemsProvider = streamEntry(

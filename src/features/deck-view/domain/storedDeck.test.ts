@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { deck, flashcard, flashcardsFolder, folder, note } from '../../../test/items';
+import { Deck, type Flashcard } from '../../item-handling/domain/Item';
+import { adoptStoredDeck, findDeck, sameFlashcardIn } from './storedDeck';
+
+/** The same deck as stored again: equal content in new objects, as a read from storage gives it. */
+function reread(shown: Deck): Deck {
+  return new Deck({
+    title: shown.title,
+    dateTime: shown.dateTime,
+    id: shown.id,
+    color: shown.color,
+    flashcards: shown.flashcards.map((card) => (card as Flashcard).copyWith()),
+  });
+}
+
+describe('findDeck', () => {
+  it('finds the deck of a creation time in nested folders, depth first', () => {
+    const wanted = deck('Verbs');
+    const items = [note('N'), folder('Notes', [note('M')]), flashcardsFolder('F', [folder('G', [wanted])])];
+    expect(findDeck(items, wanted.dateTime)).toBe(wanted);
+    expect(findDeck(items, deck('Other').dateTime)).toBeUndefined();
+  });
+});
+
+describe('adoptStoredDeck', () => {
+  it('keeps the shown deck while the stored one holds the same', () => {
+    const shown = deck('German', [flashcard('Hund', 'dog')]);
+    expect(adoptStoredDeck(shown, reread(shown))).toBe(shown);
+  });
+
+  it('takes a changed deck with the shown objects of the cards that did not change', () => {
+    const kept = flashcard('Hund', 'dog');
+    const twin = flashcard('Hund', 'dog');
+    const changed = flashcard('Katze', 'cat');
+    const shown = deck('German', [kept, changed, twin]);
+    const stored = reread(shown).copyWith({ title: 'Deutsch' });
+    const edited = (stored.flashcards[1] as Flashcard).copyWith({ answer: 'the cat' });
+    const withEdit = stored.copyWith({ flashcards: [stored.flashcards[0]!, edited, stored.flashcards[2]!] });
+    const adopted = adoptStoredDeck(shown, withEdit);
+    expect(adopted.title).toBe('Deutsch');
+    expect(adopted.flashcards[0]).toBe(kept);
+    expect(adopted.flashcards[1]).toBe(edited);
+    expect(adopted.flashcards[2]).toBe(twin);
+  });
+});
+
+describe('sameFlashcardIn', () => {
+  it('gives the very card, else the card of the same creation time, else nothing', () => {
+    const card = flashcard('Hund', 'dog');
+    const changed = card.copyWith({ answer: 'hound' });
+    expect(sameFlashcardIn(deck('A', [card]), card)).toBe(card);
+    expect(sameFlashcardIn(deck('B', [flashcard('x', 'y'), changed]), card)).toBe(changed);
+    expect(sameFlashcardIn(deck('C', [flashcard('Hund', 'dog')]), card)).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+import { Check } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useContainer } from '../../../app/container/hooks';
+import { localized } from '../../../shared/Localization';
+import { saveFlashcardDialog } from '../../deck-view/application/deckScreenActions';
+import { editFlashcardControllerProvider } from '../../deck-view/application/EditFlashcardController';
+import { flashcardDialogControllerProvider } from '../application/FlashcardDialogController';
+import styles from './EditFlashcardDialog.module.css';
+
+/**
+ * The flashcard's task and answer side by side in place of the grid, with the done button. It fills
+ * the body of the deck screen, which makes room for the on-screen keyboard, so the fields stay above it.
+ */
+export function EditFlashcardDialog() {
+  const container = useContainer();
+  const [initial] = useState(() => {
+    const draft = container.read(flashcardDialogControllerProvider);
+    const isNew = container.read(editFlashcardControllerProvider.controller).isNewFlashcard;
+    return isNew ? { task: '', answer: '' } : { task: draft.task, answer: draft.answer };
+  });
+  const [task, setTask] = useState(initial.task);
+  const [answer, setAnswer] = useState(initial.answer);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const done = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await saveFlashcardDialog(container, task, answer);
+    } catch {
+      // The storage status line tells the learner; the dialog stays with both texts for another try.
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.dialog} data-testid="flashcard-dialog">
+      <textarea
+        className={`${styles.field} ${styles.task}`}
+        aria-label={localized('flashcard_dialog_task')}
+        placeholder={localized('flashcard_dialog_hint')}
+        value={task}
+        onChange={(event) => setTask(event.target.value)}
+        autoCorrect="on"
+        autoCapitalize="sentences"
+        spellCheck
+      />
+      <textarea
+        className={`${styles.field} ${styles.answer}`}
+        aria-label={localized('flashcard_dialog_answer')}
+        placeholder={localized('flashcard_dialog_hint')}
+        value={answer}
+        onChange={(event) => setAnswer(event.target.value)}
+        autoCorrect="on"
+        autoCapitalize="sentences"
+        spellCheck
+      />
+      <button
+        type="button"
+        className={styles.done}
+        aria-label={localized('general_txt_done')}
+        aria-busy={saving}
+        onClick={() => void done()}
+      >
+        <Check size={28} color="#ffffff" strokeWidth={2.5} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

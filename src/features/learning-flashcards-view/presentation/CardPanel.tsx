@@ -44,7 +44,9 @@ export function CardPanel({ state, now, locale, onTurn, onStartAgain }: CardPane
           ? localized('learning_card_earlier')
           : localized(turned ? 'learning_card_answer' : 'learning_card_task')}
       </span>
-      <span className={styles.text}>{turned ? card.answer : card.task}</span>
+      <span className={styles.text} data-testid="card-text">
+        {turned ? card.answer : card.task}
+      </span>
       <span className={styles.hint}>{localized('learning_card_turn_hint')}</span>
     </div>
   );

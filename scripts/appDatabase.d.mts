@@ -7,6 +7,6 @@ export function seedDatabase(
   records: Readonly<Record<string, string>>,
   options?: { fetched?: boolean },
 ): Promise<void>;
-export function seedReviewStates(page: Page, entries: readonly (readonly [number, unknown])[]): Promise<void>;
+export function seedReviewStates(page: Page, states: readonly { id: number }[]): Promise<void>;
 export function readStoredRecords(page: Page, keys: string[]): Promise<Record<string, unknown>>;
 export function readStoredKeys(page: Page): Promise<string[]>;

@@ -39,9 +39,9 @@ function writeInPage(page, entries, clear) {
       return new Promise((resolve, reject) => {
         const request = globalThis.indexedDB.open('defaults.db', existing?.version ?? 20);
         request.onupgradeneeded = () => {
-          for (const store of ['records', 'reviews']) {
-            if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
-          }
+          const stores = request.result.objectStoreNames;
+          if (!stores.contains('records')) request.result.createObjectStore('records');
+          if (!stores.contains('reviews')) request.result.createObjectStore('reviews', { keyPath: 'id' });
         };
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
@@ -94,13 +94,13 @@ export async function seedDatabase(page, records, { fetched = false } = {}) {
 const reviewsPath = '/__seeded-reviews.json';
 
 /**
- * Makes the store of review states on the page's origin hold exactly `entries`, [flashcard id, stored
- * state] pairs, in one transaction. The page fetches them, so that no copy stays in its heap; the
+ * Makes the store of review states on the page's origin hold exactly `states`, each with its
+ * flashcard's id in "id", in one transaction. The page fetches them, so that no copy stays in its heap; the
  * database must have been made by the app or by the writers above.
  */
-export async function seedReviewStates(page, entries) {
+export async function seedReviewStates(page, states) {
   const url = new URL(reviewsPath, page.url()).href;
-  const serve = (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(entries) });
+  const serve = (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(states) });
   await page.route(url, serve);
   try {
     await page.evaluate(async (address) => {
@@ -113,7 +113,7 @@ export async function seedReviewStates(page, entries) {
           const transaction = database.transaction('reviews', 'readwrite');
           const store = transaction.objectStore('reviews');
           store.clear();
-          for (const [id, state] of reviews) store.put(state, id);
+          for (const state of reviews) store.put(state);
           transaction.oncomplete = () => {
             database.close();
             resolve(undefined);

@@ -13,10 +13,20 @@ function screen(page, name) {
   return page.locator(`[data-screen="${name}"]`);
 }
 
-/** Taps "Learn" and gives the milliseconds from the finger's touch to the frame after the task shows. */
+/**
+ * Taps "Learn" and gives the milliseconds until the frame after the first card's task shows: from the
+ * click that the tap became, when the app starts to navigate, and from the finger's first touch, which
+ * adds the browser's recognition of the tap.
+ */
 async function openLearning(page, firstTask) {
   await page.evaluate((task) => {
     globalThis.__learned = new Promise((resolve, reject) => {
+      // The click's own time stamp is the touch's; the listener hears it when the app does.
+      let clickAt;
+      globalThis.document.addEventListener('click', () => (clickAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
       const deadline = performance.now() + 60_000;
       const check = () => {
         const text = globalThis.document.querySelector(
@@ -24,7 +34,10 @@ async function openLearning(page, firstTask) {
         );
         if (text !== null && text.textContent === task) {
           globalThis.requestAnimationFrame(() =>
-            setTimeout(() => resolve(performance.now() - globalThis.__learnerProbe.tapAt), 0),
+            setTimeout(() => {
+              const now = performance.now();
+              resolve({ fromClick: now - clickAt, fromTouch: now - globalThis.__learnerProbe.tapAt });
+            }, 0),
           );
         } else if (performance.now() > deadline) {
           reject(new Error('The first card did not show within 60 s.'));
@@ -98,22 +111,25 @@ export async function runLearningBench(browser, urls) {
     await screen(page, 'deckDetailView').waitFor({ timeout: 60_000 });
 
     const app = [];
+    const touch = [];
     const floor = [];
     let stored = 0;
     // Alternating keeps a slow phase of the machine from falling on one side only.
     for (let run = 0; run < size.warmups + size.runs; run++) {
       await page.waitForTimeout(500);
-      const appMs = await openLearning(page, deck.firstTask);
+      const opened = await openLearning(page, deck.firstTask);
       await screen(page, 'learningView').getByRole('button', { name: 'Back', exact: true }).tap();
       await screen(page, 'deckDetailView').waitFor();
       await page.waitForTimeout(500);
       const read = await readReviewStore(page);
       stored = read.count;
       if (run < size.warmups) continue;
-      app.push(appMs);
+      app.push(opened.fromClick);
+      touch.push(opened.fromTouch);
       floor.push(read.ms);
     }
     const appFigures = summarize(app);
+    const touchFigures = summarize(touch);
     const floorFigures = summarize(floor);
     const ratio = appFigures.median / floorFigures.median;
     const figures = (summary) =>
@@ -131,12 +147,18 @@ export async function runLearningBench(browser, urls) {
         ],
         [
           [
-            '"Learn" tap to the frame after the first card shows',
+            '"Learn" tapped (its click) to the frame after the first card shows',
             figures(appFigures),
             ratio.toFixed(2) + '×',
             `${ratio <= limit ? 'met' : 'missed'} (<= ${limit})`,
           ],
           ['  floor: getAll of the review store, connection open', figures(floorFigures), '', ''],
+          [
+            "the same from the finger's first touch",
+            figures(touchFigures),
+            (touchFigures.median / floorFigures.median).toFixed(2) + '×',
+            '',
+          ],
         ],
       )
     );

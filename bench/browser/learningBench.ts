@@ -12,8 +12,8 @@ import { LocalDateTime } from '../../src/shared/LocalDateTime';
 export interface LearningDeck {
   /** The stored tree, as the record "allItems14". */
   tree: string;
-  /** Each card's review state under its id, as the store "reviews" holds it. */
-  reviews: [number, StoredReviewState][];
+  /** Each card's review state, as the store "reviews" holds it. */
+  reviews: StoredReviewState[];
   folder: string;
   deck: string;
   /** The task of the card the session shows first: the one due longest. */
@@ -33,7 +33,7 @@ const learningBench: LearningBench = {
     const now = Date.now();
     const firstId = now - count;
     const cards: Flashcard[] = [];
-    const reviews: [number, StoredReviewState][] = [];
+    const reviews: StoredReviewState[] = [];
     for (let index = 0; index < count; index++) {
       const id = firstId + index;
       cards.push(
@@ -56,7 +56,7 @@ const learningBench: LearningBench = {
       }
       // Every other card is due, the first one longest; the others are due in the coming days.
       const due = index % 2 === 0 ? now - (count - index) * minute : now + (1 + (index % 30)) * day;
-      reviews.push([id, encodeReviewState({ card: { ...record.card, due: new Date(due) }, log })]);
+      reviews.push(encodeReviewState(id, { card: { ...record.card, due: new Date(due) }, log }));
     }
     const deck = new Deck({
       title: `Deck of ${count} cards`,

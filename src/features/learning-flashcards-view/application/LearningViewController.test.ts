@@ -222,13 +222,13 @@ describe('the learning screen', () => {
     const factory = freshDatabase();
     const [a, b] = cards(2) as [Flashcard, Flashcard];
     const setup = await DocumentStoreItemRepository.createDatabase(factory);
-    await setup.table(reviewStoreName).put('not a review state', a.id);
+    await setup.table(reviewStoreName).put({ id: a.id, card: 'not a card' });
     setup.close();
 
     const { controller, database } = await openLearning(factory, new TestClock(morning), deck('Bio', [b, a]));
     expect(queue(controller)).toEqual(['Task 2', 'Task 1']);
     await turnAndRate(controller, 'easy');
-    expect(await database.table(reviewStoreName).get(a.id)).toBe('not a review state');
+    expect(await database.table(reviewStoreName).get(a.id)).toEqual({ id: a.id, card: 'not a card' });
     await turnAndRate(controller, 'okay');
     expect(await storedRatings(database, a)).toEqual([3]);
   });

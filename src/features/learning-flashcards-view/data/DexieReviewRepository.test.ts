@@ -56,8 +56,8 @@ describe('the review repository', () => {
   it('passes over a damaged record, logs it and keeps it until the card is rated again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { database, reviews } = await open(freshDatabase());
-    const damaged = { card: { due: 'soon' }, log: 'none' };
-    await database.table(reviewStoreName).put(damaged, 7);
+    const damaged = { id: 7, card: { due: 'soon' }, log: 'none' };
+    await database.table(reviewStoreName).put(damaged);
 
     expect((await reviews.readStates([7])).size).toBe(0);
     expect(errors).toHaveBeenCalledWith(
@@ -68,7 +68,7 @@ describe('the review repository', () => {
 
     const rating = ratedOnce(tuesday, Rating.Again);
     await reviews.storeReview(7, rating.card, rating.log);
-    expect(await database.table(reviewStoreName).get(7)).toEqual(encodeReviewState(rating));
+    expect(await database.table(reviewStoreName).get(7)).toEqual(encodeReviewState(7, rating));
     expect((await reviews.readStates([7])).get(7)).toEqual(rating);
   });
 

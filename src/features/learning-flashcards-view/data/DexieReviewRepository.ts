@@ -6,13 +6,16 @@ import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 import type { ReviewRepository } from './ReviewRepository';
 import { type StoredReviewState, decodeReviewState, encodeCard, encodeReviewLog } from './storedReviewState';
 
+/** A record as the store hands it out: its key is always there, the rest may be of any shape. */
+type StoredRecord = { id: unknown } & Record<string, unknown>;
+
 /**
  * The review states in their own store of the app's database, beside the item tree. Every write is
  * one transaction of the database's strict durability.
  */
 export class DexieReviewRepository implements ReviewRepository {
   private readonly _database: Dexie;
-  private readonly _reviews: Table<unknown, number>;
+  private readonly _reviews: Table<StoredRecord, number>;
   // Each damaged record is told once per run, not on every read of the stream.
   private readonly _toldDamaged = new Set<number>();
 
@@ -22,15 +25,24 @@ export class DexieReviewRepository implements ReviewRepository {
   }
 
   async readStates(cardIds: readonly number[]): Promise<ReviewStates> {
-    const ids = [...cardIds];
-    const values = await this._reviews.bulkGet(ids);
+    const wanted = new Set(cardIds);
     const states = new Map<number, ReviewState>();
-    values.forEach((value, index) => {
-      const id = ids[index];
-      if (id === undefined || value === undefined) return;
-      const state = this._decode(id, value);
+    if (wanted.size === 0) return states;
+    let lowest = Infinity;
+    let highest = -Infinity;
+    for (const id of wanted) {
+      lowest = Math.min(lowest, id);
+      highest = Math.max(highest, id);
+    }
+    // A deck's ids are the creation times of its cards, so they lie close together: one read of their
+    // range costs far less than a read of each id, even with a few other cards' states among them.
+    const records = await this._reviews.where('id').between(lowest, highest, true, true).toArray();
+    for (const record of records) {
+      const id = record.id;
+      if (typeof id !== 'number' || !wanted.has(id)) continue;
+      const state = this._decode(id, record);
       if (state !== undefined) states.set(id, state);
-    });
+    }
     return states;
   }
 
@@ -39,15 +51,14 @@ export class DexieReviewRepository implements ReviewRepository {
       const stored = await this._reviews.get(cardId);
       let log = entries.map(encodeReviewLog);
       if (stored !== undefined) {
-        const earlier = this._decode(cardId, stored);
-        if (earlier === undefined) {
+        if (this._decode(cardId, stored) === undefined) {
           console.error(`The damaged review state of flashcard ${cardId} is replaced by its new rating.`);
         } else {
-          log = [...(stored as StoredReviewState).log, ...log];
+          log = [...(stored as unknown as StoredReviewState).log, ...log];
         }
       }
-      const record: StoredReviewState = { card: encodeCard(card), log };
-      await this._reviews.put(record, cardId);
+      const record: StoredReviewState = { id: cardId, card: encodeCard(card), log };
+      await this._reviews.put(record as unknown as StoredRecord);
     });
     this._toldDamaged.delete(cardId);
   }
@@ -60,12 +71,11 @@ export class DexieReviewRepository implements ReviewRepository {
   watchStates(): Stream<ReviewStates> {
     const query = liveQuery(async () => {
       const states = new Map<number, ReviewState>();
-      await this._reviews.each((value, cursor) => {
-        const id = cursor.primaryKey;
-        if (typeof id !== 'number') return;
-        const state = this._decode(id, value);
-        if (state !== undefined) states.set(id, state);
-      });
+      for (const record of await this._reviews.toArray()) {
+        if (typeof record.id !== 'number') continue;
+        const state = this._decode(record.id, record);
+        if (state !== undefined) states.set(record.id, state);
+      }
       return states as ReviewStates;
     });
     return {

@@ -8,19 +8,20 @@ const reviewedAt = new Date(2026, 2, 5, 10, 15);
 describe('the stored form of a review state', () => {
   it('keeps every field of the card and its log, with dates as epoch milliseconds', () => {
     const state = ratedOnce(reviewedAt, Rating.Good);
-    const stored = encodeReviewState(state);
+    const stored = encodeReviewState(3, state);
+    expect(stored.id).toBe(3);
     expect(stored.card.due).toBe(reviewedAt.getTime() + 10 * 60_000);
     expect(stored.log[0]?.review).toBe(reviewedAt.getTime());
     expect(decodeReviewState(structuredClone(stored))).toEqual(state);
   });
 
   it('reads a card that has no last review', () => {
-    const stored = encodeReviewState(ratedOnce(reviewedAt, Rating.Easy));
+    const stored = encodeReviewState(3, ratedOnce(reviewedAt, Rating.Easy));
     const decoded = decodeReviewState({ ...stored, card: { ...stored.card, last_review: null } });
     expect(decoded.card.last_review).toBeUndefined();
   });
 
-  const valid = encodeReviewState(ratedOnce(reviewedAt, Rating.Again));
+  const valid = encodeReviewState(3, ratedOnce(reviewedAt, Rating.Again));
   it.each([
     ['a text', 'the review', /review state must be an object/],
     ['no card', { log: valid.log }, /"card": the card must be an object/],

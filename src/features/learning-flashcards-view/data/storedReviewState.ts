@@ -2,10 +2,11 @@ import type { Card, ReviewLog } from 'ts-fsrs';
 import { StoredDataError, asObject, describeJson, locate, requireArray } from '../../../shared/json';
 import type { ReviewState } from '../domain/ReviewState';
 
-// One record per flashcard in the store "reviews", under the flashcard's id. The fields are those of
-// the scheduler's card and review log, every date as milliseconds since the epoch (an instant, not a
-// wall-clock reading), and the log oldest first:
-//   { card: { due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses,
+// One record per flashcard in the store "reviews", keyed by the flashcard's id in its field "id". The
+// other fields are those of the scheduler's card and review log, every date as milliseconds since the
+// epoch (an instant, not a wall-clock reading), and the log oldest first:
+//   { id,
+//     card: { due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses,
 //             state, last_review (or null) },
 //     log: [{ rating, state, due, stability, difficulty, elapsed_days, last_elapsed_days,
 //             scheduled_days, learning_steps, review }, …] }
@@ -37,6 +38,8 @@ export interface StoredReviewLog {
 }
 
 export interface StoredReviewState {
+  /** The flashcard's id, the record's key. */
+  id: number;
   card: StoredCard;
   log: StoredReviewLog[];
 }
@@ -71,8 +74,8 @@ export function encodeReviewLog(entry: ReviewLog): StoredReviewLog {
   };
 }
 
-export function encodeReviewState(state: ReviewState): StoredReviewState {
-  return { card: encodeCard(state.card), log: state.log.map(encodeReviewLog) };
+export function encodeReviewState(cardId: number, state: ReviewState): StoredReviewState {
+  return { id: cardId, card: encodeCard(state.card), log: state.log.map(encodeReviewLog) };
 }
 
 /** A stored record as a review state; one of any other shape fails with an error that says where. */

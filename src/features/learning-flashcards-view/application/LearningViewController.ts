@@ -55,7 +55,9 @@ export class LearningViewController extends Controller<LearningState> {
   private _rating = false;
 
   build(): LearningState {
-    this._cards = deckFlashcards(this.ref.watch(deckViewControllerProvider));
+    // The deck as it was when the screen opened: a change made meanwhile elsewhere does not restart
+    // the session.
+    this._cards = deckFlashcards(this.ref.read(deckViewControllerProvider));
     this._states = new Map();
     const empty = startSession([]);
     if (this._cards.length === 0) {

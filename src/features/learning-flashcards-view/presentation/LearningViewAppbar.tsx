@@ -5,7 +5,7 @@ import { useScreenSize } from '../../../common-widgets/useScreenSize';
 import { navigation } from '../../../routing/navigation';
 import { colorToCss, mainColor } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
-import { DeckName } from './DeckName';
+import { DeckName } from '../../deck-view/presentation/DeckName';
 import styles from './LearningViewAppbar.module.css';
 
 /** The learning screen's top bar: back to the deck screen, the deck's name, and the settings. */

@@ -3,6 +3,8 @@ import { DocumentStoreItemRepository } from '../src/features/item-handling/data/
 import { Deck, FlashCardsFolder, Flashcard, NotesFolder } from '../src/features/item-handling/domain/Item';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { DashboardPage } from './pages/DashboardPage';
+import { DeckPage } from './pages/DeckPage';
+import { LearningPage } from './pages/LearningPage';
 
 const purple = 0xff935ae5;
 
@@ -145,6 +147,71 @@ test('decks are renamed and deleted through the item menu of their tile and thei
   await expect(dashboard.flashcardRow('Proteins')).toHaveCount(0);
   expect(await storedDecks(dashboard)).toEqual({ Vocabulary: [] });
 });
+
+test('the deck tile counts the cards due today, and deleting cards or the deck drops their schedules', async ({
+  page,
+}) => {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openWithStoredTree(storedTree());
+  await dashboard.flashcardRow('Vocabulary').tap();
+  const due = dashboard.tile('Enzymes').locator('[data-due-today]');
+  await expect(due).toHaveText('1 due today');
+
+  const deck = new DeckPage(page);
+  await dashboard.tile('Enzymes').tap();
+  await deck.addCard('Catalyst', 'Speeds up a reaction and is not used up');
+  const learning = new LearningPage(page);
+  await learning.learn();
+  await learning.turnAndRate('Easy');
+  const reviewed = await learning.storedReviews([1]);
+  expect(Object.keys(reviewed)).toEqual(['1']);
+  await learning.backButton().tap();
+  await deck.backButton().tap();
+  // One card learned and out until another day; the new card is still to learn.
+  await expect(due).toHaveText('1 due today');
+  await expect(dashboard.tile('Enzymes')).toContainText('2 cards');
+
+  await dashboard.tile('Enzymes').tap();
+  await deck.holdCell(deck.answerCell(0));
+  await deck.menuEntry(/delete/i).tap();
+  await deck
+    .deletionDialog()
+    .getByRole('button', { name: /delete/i })
+    .tap();
+  await expect.poll(() => learning.storedReviews([1])).toEqual({});
+
+  await learning.learn();
+  await learning.turnAndRate('Easy');
+  await expect.poll(() => page.evaluate(reviewCount)).toBe(1);
+  await learning.backButton().tap();
+  await deck.backButton().tap();
+  await expect(due).toHaveCount(0);
+
+  await dashboard.hold(dashboard.tile('Enzymes'), 1200);
+  await dashboard.menu().getByRole('menuitem', { name: 'Delete' }).tap();
+  await dashboard
+    .dialog()
+    .getByRole('button', { name: /delete/i })
+    .tap();
+  await expect(dashboard.tiles()).toHaveCount(0);
+  await expect.poll(() => page.evaluate(reviewCount)).toBe(0);
+});
+
+/** How many review states the app's database holds. */
+function reviewCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('defaults.db');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const database = request.result;
+      const count = database.transaction('reviews').objectStore('reviews').count();
+      count.onsuccess = () => {
+        database.close();
+        resolve(count.result);
+      };
+    };
+  });
+}
 
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });

@@ -5,6 +5,7 @@ import {
 } from '../../flashcard-dialog/application/FlashcardDialogController';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import type { Flashcard } from '../../item-handling/domain/Item';
+import { forgetReviewsOf } from '../../learning-flashcards-view/application/forgetReviews';
 import { deckViewControllerProvider } from './DeckViewController';
 import { editFlashcardControllerProvider } from './EditFlashcardController';
 
@@ -61,8 +62,12 @@ export async function deleteFlashcard(
   confirm: () => Promise<true | undefined>,
 ): Promise<void> {
   if ((await confirm()) !== true) return;
+  // The card's schedule goes once the card is gone from storage; a failed write was told where it happened.
   container
     .read(deckViewControllerProvider.controller)
     .removeFlashcard(card)
-    .catch(() => undefined);
+    .then(
+      () => forgetReviewsOf(container, [card]),
+      () => undefined,
+    );
 }

@@ -1,15 +1,18 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useContainer } from '../../../app/container/hooks';
+import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { assetUrl } from '../../../platform/assets';
 import { opfsDocuments } from '../../../platform/files';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { navigation } from '../../../routing/navigation';
+import { clockProvider } from '../../../shared/clock';
 import { colorToCss } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
+import { reviewStatesProvider } from '../../learning-flashcards-view/application/reviewProviders';
+import { deckFlashcards, dueTodayCount } from '../../learning-flashcards-view/domain/dueCards';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import {
   type Deck,
@@ -105,8 +108,17 @@ export function NoteTile({ note }: { note: Note }) {
   );
 }
 
+/** How many of the deck's cards are to be learned today; undefined until the stored schedules are read. */
+function useDueToday(deck: Deck): number | undefined {
+  const container = useContainer();
+  const states = useWatch(reviewStatesProvider);
+  if (states.status !== 'data') return undefined;
+  return dueTodayCount(deckFlashcards(deck), states.value, container.read(clockProvider).now());
+}
+
 export function DeckTile({ deck }: { deck: Deck }) {
   const container = useContainer();
+  const dueToday = useDueToday(deck);
   const press = useStillPress((element) =>
     WindowItemOverlayManager.showOverlay(<Spotlight item={deck} rect={element.getBoundingClientRect()} />),
   );
@@ -132,6 +144,11 @@ export function DeckTile({ deck }: { deck: Deck }) {
           <span>
             {deck.flashcards.length} {localized('dashboard_cards')}
           </span>
+          {dueToday !== undefined && dueToday > 0 && (
+            <span className={styles.deckDue} data-due-today={dueToday}>
+              {localized('dashboard_due_today').replace('{count}', String(dueToday))}
+            </span>
+          )}
         </span>
         <span className={styles.deckTitle}>{deck.title}</span>
         <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>

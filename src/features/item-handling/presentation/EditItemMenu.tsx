@@ -2,6 +2,7 @@ import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showDeletionDialog } from '../../../common-widgets/dialogs/showDeletionDialog';
 import { localized } from '../../../shared/Localization';
+import { forgetReviewsOf } from '../../learning-flashcards-view/application/forgetReviews';
 import { windowItemControllerProvider } from '../application/WindowItemController';
 import { Folder, type Item } from '../domain/Item';
 import styles from './EditItemMenu.module.css';
@@ -39,9 +40,10 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
         onClick={() => {
           onClose();
           showDeletionDialog()
-            .then((confirmed) => {
-              if (confirmed === true)
-                return container.read(windowItemControllerProvider.controller).removeItem(item);
+            .then(async (confirmed) => {
+              if (confirmed !== true) return;
+              await container.read(windowItemControllerProvider.controller).removeItem(item);
+              await forgetReviewsOf(container, [item]);
             })
             // A failed write is told to the learner where it happens; the item then stays.
             .catch((error: unknown) => console.error('The item could not be deleted.', error));

@@ -41,7 +41,7 @@ function writeInPage(page, entries, clear) {
         request.onupgradeneeded = () => {
           const stores = request.result.objectStoreNames;
           if (!stores.contains('records')) request.result.createObjectStore('records');
-          if (!stores.contains('reviews')) request.result.createObjectStore('reviews', { keyPath: 'id' });
+          if (!stores.contains('reviews')) request.result.createObjectStore('reviews');
         };
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
@@ -94,8 +94,8 @@ export async function seedDatabase(page, records, { fetched = false } = {}) {
 const reviewsPath = '/__seeded-reviews.json';
 
 /**
- * Makes the store of review states on the page's origin hold exactly `states`, each with its
- * flashcard's id in "id", in one transaction. The page fetches them, so that no copy stays in its heap; the
+ * Makes the store of review states on the page's origin hold exactly `states`, each under the
+ * flashcard id it holds in "id", in one transaction. The page fetches them, so that no copy stays in its heap; the
  * database must have been made by the app or by the writers above.
  */
 export async function seedReviewStates(page, states) {
@@ -113,7 +113,7 @@ export async function seedReviewStates(page, states) {
           const transaction = database.transaction('reviews', 'readwrite');
           const store = transaction.objectStore('reviews');
           store.clear();
-          for (const state of reviews) store.put(state);
+          for (const state of reviews) store.put(state, state.id);
           transaction.oncomplete = () => {
             database.close();
             resolve(undefined);

@@ -50,7 +50,7 @@ export const itemListKey = 'allItems14';
  * whether the tree it decoded last is still the stored one without reading ten megabytes again.
  */
 export const itemListVersionKey = 'allItems14.version';
-/** The store of the flashcards' review states, one record per flashcard, keyed by its field "id" (a number). */
+/** The store of the flashcards' review states, one record per flashcard under its id (a number). */
 export const reviewStoreName = 'reviews';
 
 const openNotePrefix = 'open-note/';
@@ -150,7 +150,7 @@ export class DocumentStoreItemRepository implements ItemRepository {
     const database = new Dexie(databaseName, { ...factory, chromeTransactionDurability: 'strict' });
     database.version(1).stores({ records: '' });
     // Version 2 adds the review states beside the records; a version-1 database is upgraded in place.
-    database.version(2).stores({ records: '', [reviewStoreName]: 'id' });
+    database.version(2).stores({ records: '', [reviewStoreName]: '' });
     await database.open();
     return database;
   }

@@ -222,7 +222,7 @@ describe('the learning screen', () => {
     const factory = freshDatabase();
     const [a, b] = cards(2) as [Flashcard, Flashcard];
     const setup = await DocumentStoreItemRepository.createDatabase(factory);
-    await setup.table(reviewStoreName).put({ id: a.id, card: 'not a card' });
+    await setup.table(reviewStoreName).put({ id: a.id, card: 'not a card' }, a.id);
     setup.close();
 
     const { controller, database } = await openLearning(factory, new TestClock(morning), deck('Bio', [b, a]));

@@ -57,14 +57,20 @@ describe('the review repository', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { database, reviews } = await open(freshDatabase());
     const damaged = { id: 7, card: { due: 'soon' }, log: 'none' };
-    await database.table(reviewStoreName).put(damaged);
+    await database.table(reviewStoreName).put(damaged, 7);
+    await database.table(reviewStoreName).put('not a review state', 8);
 
-    expect((await reviews.readStates([7])).size).toBe(0);
+    expect((await reviews.readStates([7, 8])).size).toBe(0);
     expect(errors).toHaveBeenCalledWith(
       expect.stringContaining('review state of flashcard 7 cannot be read'),
       expect.anything(),
     );
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('without its flashcard id'),
+      'not a review state',
+    );
     expect(await database.table(reviewStoreName).get(7)).toEqual(damaged);
+    expect(await database.table(reviewStoreName).get(8)).toBe('not a review state');
 
     const rating = ratedOnce(tuesday, Rating.Again);
     await reviews.storeReview(7, rating.card, rating.log);

@@ -6,16 +6,13 @@ import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 import type { ReviewRepository } from './ReviewRepository';
 import { type StoredReviewState, decodeReviewState, encodeCard, encodeReviewLog } from './storedReviewState';
 
-/** A record as the store hands it out: its key is always there, the rest may be of any shape. */
-type StoredRecord = { id: unknown } & Record<string, unknown>;
-
 /**
  * The review states in their own store of the app's database, beside the item tree. Every write is
  * one transaction of the database's strict durability.
  */
 export class DexieReviewRepository implements ReviewRepository {
   private readonly _database: Dexie;
-  private readonly _reviews: Table<StoredRecord, number>;
+  private readonly _reviews: Table<unknown, number>;
   // Each damaged record is told once per run, not on every read of the stream.
   private readonly _toldDamaged = new Set<number>();
 
@@ -36,10 +33,14 @@ export class DexieReviewRepository implements ReviewRepository {
     }
     // A deck's ids are the creation times of its cards, so they lie close together: one read of their
     // range costs far less than a read of each id, even with a few other cards' states among them.
-    const records = await this._reviews.where('id').between(lowest, highest, true, true).toArray();
+    const records = await this._reviews.where(':id').between(lowest, highest, true, true).toArray();
     for (const record of records) {
-      const id = record.id;
-      if (typeof id !== 'number' || !wanted.has(id)) continue;
+      const id = recordId(record);
+      if (id === undefined) {
+        console.error('A stored review state without its flashcard id is passed over.', record);
+        continue;
+      }
+      if (!wanted.has(id)) continue;
       const state = this._decode(id, record);
       if (state !== undefined) states.set(id, state);
     }
@@ -54,11 +55,11 @@ export class DexieReviewRepository implements ReviewRepository {
         if (this._decode(cardId, stored) === undefined) {
           console.error(`The damaged review state of flashcard ${cardId} is replaced by its new rating.`);
         } else {
-          log = [...(stored as unknown as StoredReviewState).log, ...log];
+          log = [...(stored as StoredReviewState).log, ...log];
         }
       }
       const record: StoredReviewState = { id: cardId, card: encodeCard(card), log };
-      await this._reviews.put(record as unknown as StoredRecord);
+      await this._reviews.put(record, cardId);
     });
     this._toldDamaged.delete(cardId);
   }
@@ -71,11 +72,12 @@ export class DexieReviewRepository implements ReviewRepository {
   watchStates(): Stream<ReviewStates> {
     const query = liveQuery(async () => {
       const states = new Map<number, ReviewState>();
-      for (const record of await this._reviews.toArray()) {
-        if (typeof record.id !== 'number') continue;
-        const state = this._decode(record.id, record);
-        if (state !== undefined) states.set(record.id, state);
-      }
+      await this._reviews.each((record, cursor) => {
+        const id = cursor.primaryKey;
+        if (typeof id !== 'number') return;
+        const state = this._decode(id, record);
+        if (state !== undefined) states.set(id, state);
+      });
       return states as ReviewStates;
     });
     return {
@@ -105,4 +107,10 @@ export class DexieReviewRepository implements ReviewRepository {
       return undefined;
     }
   }
+}
+
+/** The flashcard id a record repeats from its key; undefined for a record without one. */
+function recordId(record: unknown): number | undefined {
+  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
+  return typeof id === 'number' ? id : undefined;
 }

@@ -24,7 +24,8 @@ describe('the stored form of a review state', () => {
   const valid = encodeReviewState(3, ratedOnce(reviewedAt, Rating.Again));
   it.each([
     ['a text', 'the review', /review state must be an object/],
-    ['no card', { log: valid.log }, /"card": the card must be an object/],
+    ['no card', { id: 3, log: valid.log }, /"card": the card must be an object/],
+    ['no id', { card: valid.card, log: valid.log }, /"id" must be an integer/],
     ['a due date that is text', { ...valid, card: { ...valid.card, due: '2026-03-05' } }, /"due" must be/],
     [
       'a state out of range',
@@ -36,7 +37,7 @@ describe('the stored form of a review state', () => {
       { ...valid, card: { ...valid.card, reps: -1 } },
       /"reps" must be a whole number/,
     ],
-    ['no log', { card: valid.card }, /"log" must be an array/],
+    ['no log', { id: 3, card: valid.card }, /"log" must be an array/],
     [
       'a log entry without rating',
       { ...valid, log: [{ ...valid.log[0], rating: undefined }] },

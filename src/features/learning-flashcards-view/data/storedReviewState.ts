@@ -1,10 +1,18 @@
 import type { Card, ReviewLog } from 'ts-fsrs';
-import { StoredDataError, asObject, describeJson, locate, requireArray } from '../../../shared/json';
+import {
+  StoredDataError,
+  asObject,
+  describeJson,
+  locate,
+  requireArray,
+  requireInt,
+} from '../../../shared/json';
 import type { ReviewState } from '../domain/ReviewState';
 
-// One record per flashcard in the store "reviews", keyed by the flashcard's id in its field "id". The
-// other fields are those of the scheduler's card and review log, every date as milliseconds since the
-// epoch (an instant, not a wall-clock reading), and the log oldest first:
+// One record per flashcard in the store "reviews", under the flashcard's id, which the record repeats
+// in its field "id" so that a read of many records needs no second read of their keys. The other
+// fields are those of the scheduler's card and review log, every date as milliseconds since the epoch
+// (an instant, not a wall-clock reading), and the log oldest first:
 //   { id,
 //     card: { due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses,
 //             state, last_review (or null) },
@@ -38,7 +46,7 @@ export interface StoredReviewLog {
 }
 
 export interface StoredReviewState {
-  /** The flashcard's id, the record's key. */
+  /** The flashcard's id, as the record's key. */
   id: number;
   card: StoredCard;
   log: StoredReviewLog[];
@@ -81,6 +89,7 @@ export function encodeReviewState(cardId: number, state: ReviewState): StoredRev
 /** A stored record as a review state; one of any other shape fails with an error that says where. */
 export function decodeReviewState(value: unknown): ReviewState {
   const json = asObject(value, 'the review state');
+  requireInt(json.id, 'id');
   let card: Card;
   try {
     card = decodeCard(json.card);

@@ -21,7 +21,7 @@ import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
-import { createGoRouter, loadNoteScreen } from './routing/goRouter';
+import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
 import { sharedPreferencesProvider } from './shared/preferencesProviders';
@@ -100,8 +100,16 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     </StrictMode>,
   );
   // The note screen's code loads while the first screen is shown, so that opening a note waits for no
-  // download. Should that fail, opening a note loads it again.
-  setTimeout(() => whenIdle(() => void loadNoteScreen().catch(() => undefined)), noteScreenLoadDelayMs);
+  // download, and the flashcard screens' after it. Should that fail, opening the screen loads it again.
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        loadNoteScreen()
+          .then(loadFlashcardScreens)
+          .catch(() => undefined);
+      }),
+    noteScreenLoadDelayMs,
+  );
   return container;
 }
 

@@ -1,8 +1,6 @@
-import { lazy, useState } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { createBrowserRouter } from 'react-router';
 import { RootLayout } from '../app/RootLayout';
-import { DeckDetailScreen } from '../screens/deck-detail/DeckDetailScreen';
-import { LearningScreen } from '../screens/learning/LearningScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { attachRouter, prepareHistory } from './navigation';
 import { routeByName } from './routeTable';
@@ -27,6 +25,37 @@ const LazyNoteDetailScreen = lazy(loadNoteScreen);
 function NoteDetailRoute() {
   const [Screen] = useState(() => noteScreenModule?.default ?? LazyNoteDetailScreen);
   return <Screen />;
+}
+
+/**
+ * A screen whose code loads apart from the first screen's: `load` fetches it (the start calls it once
+ * the first screen is up), and `Route` renders it at once when it is there, else once it has come.
+ */
+function preloadedScreen(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | undefined;
+  const fetch = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Lazy = lazy(() => fetch().then((screen) => ({ default: screen })));
+  function Route() {
+    const [Screen] = useState(() => loaded ?? Lazy);
+    return <Screen />;
+  }
+  return { load: fetch, Route };
+}
+
+const deckScreen = preloadedScreen(() =>
+  import('../screens/deck-detail/DeckDetailScreen').then((module) => module.DeckDetailScreen),
+);
+const learningScreen = preloadedScreen(() =>
+  import('../screens/learning/LearningScreen').then((module) => module.LearningScreen),
+);
+
+/** Loads the deck and learning screens, which the first screen does not need. */
+export function loadFlashcardScreens(): Promise<unknown> {
+  return Promise.all([deckScreen.load(), learningScreen.load()]);
 }
 
 // The bullets screen brings the editor component too; it loads when it opens.
@@ -57,8 +86,8 @@ export function createGoRouter(): GoRouter {
           child('settings', <SettingsScreen />),
           child('detailView', <NoteDetailRoute />),
           child('bulletView', <BulletsDetailScreen routeName="bulletView" />),
-          child('deckDetailView', <DeckDetailScreen />),
-          child('learningView', <LearningScreen />),
+          child('deckDetailView', <deckScreen.Route />),
+          child('learningView', <learningScreen.Route />),
           child('tutorialBulletView', <BulletsDetailScreen routeName="tutorialBulletView" />),
           // A path the app does not have shows the dashboard alone.
           { path: '*', element: null },

@@ -137,12 +137,7 @@ test('decks are renamed and deleted through the item menu of their tile and thei
   expect(await storedDecks(dashboard)).toEqual({ Vocabulary: ['Proteins'] });
 
   await dashboard.flashcardRow('Vocabulary').getByRole('button', { name: 'Vocabulary' }).tap();
-  await dashboard.hold(dashboard.flashcardRow('Proteins'), 1200);
-  await dashboard.menu().getByRole('menuitem', { name: 'Delete' }).tap();
-  await dashboard
-    .dialog()
-    .getByRole('button', { name: /delete/i })
-    .tap();
+  await dashboard.deleteThroughMenu(dashboard.flashcardRow('Proteins'));
   await expect(dashboard.tiles()).toHaveCount(0);
   await expect(dashboard.flashcardRow('Proteins')).toHaveCount(0);
   expect(await storedDecks(dashboard)).toEqual({ Vocabulary: [] });
@@ -187,12 +182,7 @@ test('the deck tile counts the cards due today, and deleting cards or the deck d
   await deck.backButton().tap();
   await expect(due).toHaveCount(0);
 
-  await dashboard.hold(dashboard.tile('Enzymes'), 1200);
-  await dashboard.menu().getByRole('menuitem', { name: 'Delete' }).tap();
-  await dashboard
-    .dialog()
-    .getByRole('button', { name: /delete/i })
-    .tap();
+  await dashboard.deleteThroughMenu(dashboard.tile('Enzymes'));
   await expect(dashboard.tiles()).toHaveCount(0);
   await expect.poll(() => page.evaluate(reviewCount)).toBe(0);
 });

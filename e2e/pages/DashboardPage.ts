@@ -116,6 +116,15 @@ export class DashboardPage {
     return this.page.getByRole('menu');
   }
 
+  /** Deletes a tile's or a row's item through its item menu, confirming the question. */
+  async deleteThroughMenu(target: Locator): Promise<void> {
+    await this.hold(target, 1200);
+    await this.menu().getByRole('menuitem', { name: 'Delete' }).tap();
+    await this.dialog()
+      .getByRole('button', { name: /delete/i })
+      .tap();
+  }
+
   /** Rests a finger on the element for `ms`, optionally moving it away after `moveAfterMs`. */
   async hold(target: Locator, ms: number, moveAfterMs?: number): Promise<void> {
     const box = await target.boundingBox();

@@ -1,0 +1,43 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { type Color, colorToCss } from '../shared/colors';
+import { localized } from '../shared/Localization';
+import { JlAppBar } from './JlAppBar';
+import { SettingsMenuButton } from './SettingsMenuButton';
+import styles from './JlNamedAppBar.module.css';
+
+export interface JlNamedAppBarProps {
+  /** The name of what the screen shows, beside the back arrow. */
+  readonly name: ReactNode;
+  /** The colour of the back arrow and the settings button. */
+  readonly accent: Color;
+  readonly onBack: () => void;
+  /** The bar's background; the theme's tertiary colour when absent. */
+  readonly color?: Color;
+}
+
+/** The top bar of a screen about one note or deck: back, its name, and the settings at the right. */
+export function JlNamedAppBar({ name, accent, onBack, color }: JlNamedAppBarProps) {
+  return (
+    <JlAppBar
+      className={styles.bar}
+      height={66}
+      color={color}
+      verticalPadding={16}
+      leading={
+        <div className={styles.leading}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={localized('general_txt_back')}
+            onClick={onBack}
+          >
+            <ArrowLeft size={20} color={colorToCss(accent)} aria-hidden="true" />
+          </button>
+          {name}
+        </div>
+      }
+      trailing={<SettingsMenuButton color={accent} />}
+    />
+  );
+}

@@ -14,16 +14,28 @@ export interface JlNamedAppBarProps {
   readonly onBack: () => void;
   /** The bar's background; the theme's tertiary colour when absent. */
   readonly color?: Color;
+  /** Buttons of the screen, before the settings button. */
+  readonly actions?: ReactNode;
+  readonly className?: string;
+  readonly verticalPadding?: number;
 }
 
 /** The top bar of a screen about one note or deck: back, its name, and the settings at the right. */
-export function JlNamedAppBar({ name, accent, onBack, color }: JlNamedAppBarProps) {
+export function JlNamedAppBar({
+  name,
+  accent,
+  onBack,
+  color,
+  actions,
+  className,
+  verticalPadding = 16,
+}: JlNamedAppBarProps) {
   return (
     <JlAppBar
-      className={styles.bar}
+      className={className === undefined ? styles.bar : `${styles.bar} ${className}`}
       height={66}
       color={color}
-      verticalPadding={16}
+      verticalPadding={verticalPadding}
       leading={
         <div className={styles.leading}>
           <button
@@ -37,7 +49,12 @@ export function JlNamedAppBar({ name, accent, onBack, color }: JlNamedAppBarProp
           {name}
         </div>
       }
-      trailing={<SettingsMenuButton color={accent} />}
+      trailing={
+        <div className={styles.trailing}>
+          {actions}
+          <SettingsMenuButton color={accent} />
+        </div>
+      }
     />
   );
 }

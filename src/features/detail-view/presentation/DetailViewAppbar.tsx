@@ -1,8 +1,8 @@
-import { ArrowLeft, Maximize2 } from 'lucide-react';
-import { JlAppBar } from '../../../common-widgets/JlAppBar';
-import { SettingsMenuButton } from '../../../common-widgets/SettingsMenuButton';
+import { Maximize2 } from 'lucide-react';
+import { JlNamedAppBar } from '../../../common-widgets/JlNamedAppBar';
 import { useScreenSize } from '../../../common-widgets/useScreenSize';
 import { navigation } from '../../../routing/navigation';
+import { mainColor } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { ExportButton } from './ExportButton';
 import { JlIconButton } from './JlIconButton';
@@ -13,31 +13,21 @@ import styles from './DetailViewAppbar.module.css';
 export function DetailViewAppbar({ title, onBack }: { title: string; onBack: () => void }) {
   const screen = useScreenSize();
   return (
-    <JlAppBar
+    <JlNamedAppBar
       className={styles.bar}
-      leading={
-        <div className={styles.leading}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={localized('general_txt_back')}
-            onClick={onBack}
-          >
-            <ArrowLeft size={20} color="#1aad5e" aria-hidden="true" />
-          </button>
-          <NoteName title={title} maxWidth={Math.max(80, screen.width - 280)} />
-        </div>
-      }
-      trailing={
-        <div className={styles.trailing}>
+      verticalPadding={10}
+      accent={mainColor}
+      onBack={onBack}
+      name={<NoteName title={title} maxWidth={Math.max(80, screen.width - 280)} />}
+      actions={
+        <>
           <JlIconButton
             label={localized('editor_open_bullets')}
             icon={<Maximize2 size={22} color="#1aad5e" aria-hidden="true" />}
             onTap={() => void navigation.push('bulletView')}
           />
           <ExportButton />
-          <SettingsMenuButton />
-        </div>
+        </>
       }
     />
   );

@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { fillStorage } from './fullStorage';
 import { AppPage } from './pages/AppPage';
 import { type Card, DeckPage } from './pages/DeckPage';
 
@@ -253,26 +254,6 @@ test('the learn button leads to the learning screen, whose back arrow returns to
   await deck.backButton().tap();
   await app.expectTop('dashboard');
 });
-
-/** Makes every write of the page's IndexedDB fail as full storage makes it fail, while `full` is set. */
-async function fillStorage(page: Page): Promise<(full: boolean) => Promise<void>> {
-  await page.addInitScript(() => {
-    const flags = window as unknown as { storageFull?: boolean };
-    for (const method of ['put', 'add'] as const) {
-      const original = IDBObjectStore.prototype[method];
-      IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
-        if (flags.storageFull === true) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return original.apply(this, args);
-      };
-    }
-  });
-  return (full) =>
-    page.evaluate((value) => {
-      (window as unknown as { storageFull?: boolean }).storageFull = value;
-    }, full);
-}
 
 test('a card that cannot be stored keeps the dialog open with its texts, and the learner is told', async ({
   page,

@@ -102,23 +102,17 @@ test('a deck opens from its tile and from its row, and comes back to its folder'
   await dashboard.openWithStoredTree(storedTree());
   await dashboard.flashcardRow('Vocabulary').tap();
   await dashboard.tile('Enzymes').tap();
-  const deckScreen = page.locator('[data-screen="deckDetailView"]');
-  await expect(deckScreen).toBeVisible();
-  await deckScreen
-    .getByRole('button', { name: /back|zurück/i })
-    .first()
-    .tap();
+  const deck = new DeckPage(page);
+  await expect(deck.screen()).toBeVisible();
+  await deck.backButton().tap();
   await expect(dashboard.title()).toHaveText('Vocabulary');
 
   await dashboard.tree().getByText('All notes').tap();
   await expect(dashboard.title()).toHaveText('All notes');
   await dashboard.flashcardRow('Vocabulary').getByRole('button', { name: 'Vocabulary' }).tap();
   await dashboard.flashcardRow('Enzymes').tap();
-  await expect(deckScreen).toBeVisible();
-  await deckScreen
-    .getByRole('button', { name: /back|zurück/i })
-    .first()
-    .tap();
+  await expect(deck.screen()).toBeVisible();
+  await deck.backButton().tap();
   await expect(dashboard.title()).toHaveText('Vocabulary');
 });
 

@@ -7,6 +7,32 @@ import { editFlashcardControllerProvider } from '../../deck-view/application/Edi
 import { flashcardDialogControllerProvider } from '../application/FlashcardDialogController';
 import styles from './EditFlashcardDialog.module.css';
 
+/** One side of the card: several lines, with the keyboard's corrections and suggestions on. */
+function FlashcardField({
+  className,
+  label,
+  value,
+  onChange,
+}: {
+  className: string | undefined;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <textarea
+      className={`${styles.field} ${className ?? ''}`}
+      aria-label={label}
+      placeholder={localized('flashcard_dialog_hint')}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      autoCorrect="on"
+      autoCapitalize="sentences"
+      spellCheck
+    />
+  );
+}
+
 /**
  * The flashcard's task and answer side by side in place of the grid, with the done button. It fills
  * the body of the deck screen, which makes room for the on-screen keyboard, so the fields stay above it.
@@ -43,25 +69,17 @@ export function EditFlashcardDialog() {
 
   return (
     <div className={styles.dialog} data-testid="flashcard-dialog">
-      <textarea
-        className={`${styles.field} ${styles.task}`}
-        aria-label={localized('flashcard_dialog_task')}
-        placeholder={localized('flashcard_dialog_hint')}
+      <FlashcardField
+        className={styles.task}
+        label={localized('flashcard_dialog_task')}
         value={task}
-        onChange={(event) => setTask(event.target.value)}
-        autoCorrect="on"
-        autoCapitalize="sentences"
-        spellCheck
+        onChange={setTask}
       />
-      <textarea
-        className={`${styles.field} ${styles.answer}`}
-        aria-label={localized('flashcard_dialog_answer')}
-        placeholder={localized('flashcard_dialog_hint')}
+      <FlashcardField
+        className={styles.answer}
+        label={localized('flashcard_dialog_answer')}
         value={answer}
-        onChange={(event) => setAnswer(event.target.value)}
-        autoCorrect="on"
-        autoCapitalize="sentences"
-        spellCheck
+        onChange={setAnswer}
       />
       <button
         type="button"

@@ -6,9 +6,9 @@
  */
 const revokeDelayMs = 60_000;
 
-/** Saves `text` in UTF-8 as a file named `name` of media type `type`. */
-export function downloadText(name: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+/** Saves `content` as a file named `name` in the browser's downloads. */
+export function downloadBlob(name: string, content: Blob): void {
+  const url = URL.createObjectURL(content);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -20,4 +20,9 @@ export function downloadText(name: string, text: string, type: string): void {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), revokeDelayMs);
   }
+}
+
+/** Saves `text` in UTF-8 as a file named `name` of media type `type`. */
+export function downloadText(name: string, text: string, type: string): void {
+  downloadBlob(name, new Blob([text], { type }));
 }

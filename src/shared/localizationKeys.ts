@@ -244,6 +244,11 @@ export const localizationKeys = [
   'learning_cards_waiting',
   'learning_start_again',
   'learning_read_failed',
+  'general_txt_default_note_name',
+  'export_dialog_working',
+  'export_dialog_failed_pdf',
+  'export_dialog_failed_txt',
+  'export_dialog_failed_full',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

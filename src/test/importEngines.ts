@@ -4,7 +4,11 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createCanvas, loadImage, type Canvas, type Image } from '@napi-rs/canvas';
-import type { ImportEngines, ScratchFiles } from '../features/note-import/application/importEngines';
+import type {
+  ImportEngines,
+  PdfPages,
+  ScratchFiles,
+} from '../features/note-import/application/importEngines';
 import { heicToEncoded } from '../platform/import/heicConverter';
 import { pdfReader, type PageCanvas } from '../platform/import/pdfPages';
 import { textRecognizer, type TextRecognizer } from '../platform/import/textRecognizer';
@@ -69,6 +73,31 @@ export async function imageSize(image: Blob): Promise<{ width: number; height: n
   return { width: decoded.width, height: decoded.height };
 }
 
+/** pdf.js as it runs in Node, drawing pages on the native canvas. */
+export function nodePdfReader(): (file: Blob) => Promise<PdfPages> {
+  const pdfjs = packageFolder('pdfjs-dist');
+  return pdfReader(
+    {
+      cMapUrl: join(pdfjs, 'cmaps') + '/',
+      standardFontDataUrl: join(pdfjs, 'standard_fonts') + '/',
+      wasmUrl: join(pdfjs, 'wasm') + '/',
+    },
+    nodeCanvas,
+  );
+}
+
+/** The pixels of an encoded picture, four bytes (red, green, blue, alpha) a pixel. */
+export async function imagePixels(
+  image: Blob,
+): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const decoded = await decode(image);
+  const canvas = createCanvas(decoded.width, decoded.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(decoded, 0, 0);
+  const { data } = context.getImageData(0, 0, decoded.width, decoded.height);
+  return { width: decoded.width, height: decoded.height, data };
+}
+
 export interface NodeImportEngines extends ImportEngines {
   readonly recognizer: TextRecognizer;
   readonly files: ScratchFiles & { readonly root: string };
@@ -86,17 +115,9 @@ export function nodeImportEngines(): NodeImportEngines {
     copyFileSync(join(folder, `${language}.traineddata.gz`), join(languages, `${language}.traineddata.gz`));
   }
   const recognizer = textRecognizer({ langPath: languages });
-  const pdfjs = packageFolder('pdfjs-dist');
   return {
     recognizer,
-    openPdf: pdfReader(
-      {
-        cMapUrl: join(pdfjs, 'cmaps') + '/',
-        standardFontDataUrl: join(pdfjs, 'standard_fonts') + '/',
-        wasmUrl: join(pdfjs, 'wasm') + '/',
-      },
-      nodeCanvas,
-    ),
+    openPdf: nodePdfReader(),
     recognizeBlocks: (image) => recognizer.recognizeBlocks(image),
     heicToJpeg: (image) =>
       heicToEncoded(image, (rgba, width, height) => {

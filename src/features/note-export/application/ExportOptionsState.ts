@@ -1,0 +1,127 @@
+import { entry } from '../../../app/container/Container';
+import { browserExportPlatform } from '../../../platform/export/browserExportPlatform';
+import type { DocumentsDirectory } from '../../../platform/files';
+import type { ShareAnchor, ShareOutcome } from '../../../platform/share';
+import { localized } from '../../../shared/Localization';
+import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
+import type { DeltaOperation } from '../../history/domain/NoteHistoryState';
+import type { Note } from '../../item-handling/domain/Item';
+import { sanitizeFileName } from '../domain/exportFileName';
+import { ExportOption, mediaTypeOf, ShareType } from '../domain/exportOptions';
+import { exportPlainText } from '../domain/exportText';
+import { type PdfDefinition, pdfDefinition } from '../domain/pdfDocument';
+
+/** What an export needs of the device: its files, the PDF writer, the share sheet and the clipboard. */
+export interface ExportPlatform {
+  readonly documents: DocumentsDirectory;
+  /** The PDF's bytes; rejects with an "AbortError" once `signal` aborts. */
+  writePdf(definition: PdfDefinition, signal: AbortSignal): Promise<Uint8Array>;
+  shareFile(file: File, anchor: ShareAnchor | undefined): Promise<ShareOutcome>;
+  copyText(text: string): Promise<void>;
+}
+
+/** The open note as an export reads it when the learner chooses. */
+export interface ExportSource {
+  note(): Note;
+  /** The editor's document as plain text. */
+  plainText(): string;
+  /** The editor's document as its operation list. */
+  contents(): readonly DeltaOperation[];
+}
+
+export const exportPlatformProvider = entry<ExportPlatform>(
+  'exportPlatformProvider',
+  () => browserExportPlatform,
+);
+
+/**
+ * The export panel's own state and actions: the chosen content and the last file kind, which are
+ * forgotten with the panel, and the making, storing and handing out of the file.
+ */
+export class ExportOptionsState {
+  option: ExportOption = ExportOption.both;
+  shareType: ShareType = ShareType.pdf;
+
+  constructor(
+    private readonly source: ExportSource,
+    private readonly platform: ExportPlatform,
+    private readonly log: (line: string) => void = (line) => console.debug(line),
+  ) {}
+
+  /**
+   * Makes the file of `type` from the open note and hands it to the share sheet springing from
+   * `anchor`. Nothing is handed out once `signal` aborts; then the result is undefined.
+   */
+  async shareJotlings(
+    type: ShareType,
+    anchor: ShareAnchor | undefined,
+    signal: AbortSignal = new AbortController().signal,
+  ): Promise<ShareOutcome | undefined> {
+    this.shareType = type;
+    const groups = this.source.note().bulletGroups;
+    const file =
+      type === ShareType.txt
+        ? await this.buildTxtFile(groups, this.option)
+        : await this.buildPdf(groups, this.option, signal);
+    if (signal.aborted) return undefined;
+    return this._shareFile(file, anchor);
+  }
+
+  async buildPdf(
+    groups: readonly BulletGroup[],
+    option: ExportOption,
+    signal: AbortSignal = new AbortController().signal,
+  ): Promise<File> {
+    const definition = pdfDefinition(groups, option, this.source.contents(), this.source.note().title);
+    const bytes = await this.platform.writePdf(definition, signal);
+    signal.throwIfAborted();
+    return this._store(bytes, ShareType.pdf);
+  }
+
+  async buildTxtFile(groups: readonly BulletGroup[], option: ExportOption): Promise<File> {
+    const text = exportPlainText(groups, option, this.source.plainText());
+    return this._store(new TextEncoder().encode(text), ShareType.txt);
+  }
+
+  /** Puts the export's text on the clipboard; false when that failed. */
+  async _copyFileText(): Promise<boolean> {
+    try {
+      const note = this.source.note();
+      await this.platform.copyText(exportPlainText(note.bulletGroups, this.option, this.source.plainText()));
+      return true;
+    } catch (error) {
+      console.debug('The export text could not be copied: ' + String(error));
+      return false;
+    }
+  }
+
+  async _shareFile(file: File, anchor: ShareAnchor | undefined): Promise<ShareOutcome> {
+    const outcome = await this.platform.shareFile(file, anchor);
+    if (outcome === 'shared') this.log('Share completed!');
+    return outcome;
+  }
+
+  /** The stored path of the export file: the note's sanitized title with the file kind's extension. */
+  _localFile(): string {
+    return this.platform.documents.pathOf(
+      this._sanitizeFileName(this.source.note().title) + '.' + this._fileNameExtension(),
+    );
+  }
+
+  _fileNameExtension(): string {
+    return this.shareType;
+  }
+
+  _sanitizeFileName(name: string): string {
+    return sanitizeFileName(name, localized('general_txt_default_note_name'));
+  }
+
+  /** Writes the file to the documents folder, replacing an earlier export of the same name. */
+  private async _store(bytes: Uint8Array, type: ShareType): Promise<File> {
+    this.shareType = type;
+    const path = this._localFile();
+    await this.platform.documents.write(path, bytes);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return new File([new Uint8Array(bytes)], name, { type: mediaTypeOf[type] });
+  }
+}

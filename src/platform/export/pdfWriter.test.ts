@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ExportOption } from '../../features/note-export/domain/exportOptions';
+import { pdfDefinition } from '../../features/note-export/domain/pdfDocument';
+import type { TextRun } from '../../features/note-import/domain/importText';
+import { imagePixels, nodePdfReader } from '../../test/importEngines';
+import { group } from '../../test/items';
+import { writePdf } from './pdfWriter';
+
+const require = createRequire(import.meta.url);
+const font = (weight: number) =>
+  new Uint8Array(
+    readFileSync(require.resolve(`@fontsource/kumbh-sans/files/kumbh-sans-latin-${weight}-normal.woff`)),
+  );
+const fonts = { regular: font(400), bold: font(700) };
+
+const scale = 2;
+const pageHeight = 841.89;
+const highlight = [0xff, 0xeb, 0x3b] as const;
+const groupColor = [0xc8, 0xe6, 0xc9] as const;
+
+interface Page {
+  readonly runs: TextRun[];
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/** The first page of the PDF: its text runs and its pixels drawn at twice its size. */
+async function firstPage(bytes: Uint8Array): Promise<Page> {
+  const pdf = await nodePdfReader()(new Blob([new Uint8Array(bytes)]));
+  try {
+    const png = await pdf.renderPng(1, scale);
+    if (png === undefined) throw new Error('The page was not drawn.');
+    return { runs: await pdf.textRuns(1), ...(await imagePixels(png)) };
+  } finally {
+    await pdf.close();
+  }
+}
+
+/** The pixel box of a text run, from its ascent to its descent. */
+function boxOf(run: TextRun) {
+  return {
+    left: Math.floor(run.x * scale),
+    right: Math.ceil((run.x + run.width) * scale),
+    top: Math.floor((pageHeight - run.y - run.size) * scale),
+    bottom: Math.ceil((pageHeight - run.y + run.size * 0.3) * scale),
+  };
+}
+
+type Box = ReturnType<typeof boxOf>;
+
+function pixelsIn(page: Page, box: Box, test: (r: number, g: number, b: number) => boolean): number {
+  let count = 0;
+  for (let y = Math.max(0, box.top); y < Math.min(page.height, box.bottom); y++) {
+    for (let x = Math.max(0, box.left); x < Math.min(page.width, box.right); x++) {
+      const at = (y * page.width + x) * 4;
+      if (test(page.data[at] ?? 0, page.data[at + 1] ?? 0, page.data[at + 2] ?? 0)) count++;
+    }
+  }
+  return count;
+}
+
+const near =
+  (color: readonly number[]) =>
+  (r: number, g: number, b: number): boolean =>
+    Math.abs(r - (color[0] ?? 0)) <= 3 &&
+    Math.abs(g - (color[1] ?? 0)) <= 3 &&
+    Math.abs(b - (color[2] ?? 0)) <= 3;
+const dark = (r: number, g: number, b: number) => r + g + b < 200;
+const area = (box: Box) => (box.right - box.left) * (box.bottom - box.top);
+
+function run(page: Page, text: string, nth = 0): TextRun {
+  const found = page.runs.filter((candidate) => candidate.text === text)[nth];
+  if (found === undefined)
+    throw new Error(`No run "${text}" on the page: ${page.runs.map((r) => r.text).join(' | ')}`);
+  return found;
+}
+
+describe('the exported PDF', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    const ops = [
+      { insert: 'Herr\n' },
+      { insert: 'Müller', attributes: { background: '#ffffeb3b', bold: true } },
+      { insert: '\nStraße aß\n' },
+    ];
+    const groups = [group('Zellbiologie', [['Zelle', 'Kern']], 0xffc8e6c9)];
+    page = await firstPage(await writePdf(pdfDefinition(groups, ExportOption.both, ops), fonts));
+  });
+
+  it('carries the group title, the list and the note text as text', () => {
+    expect(page.runs.map((item) => item.text).filter((text) => text !== '')).toEqual([
+      'Zellbiologie:',
+      'Zelle Kern',
+      'Herr',
+      'Müller',
+      'Straße aß',
+    ]);
+  });
+
+  it('puts the highlight colour behind the highlighted word and nowhere else', () => {
+    const word = boxOf(run(page, 'Müller'));
+    expect(pixelsIn(page, word, near(highlight))).toBeGreaterThan(area(word) * 0.5);
+    const everywhere = { left: 0, right: page.width, top: 0, bottom: page.height };
+    const around = { left: word.left - 2, right: word.right + 2, top: word.top - 6, bottom: word.bottom + 6 };
+    expect(pixelsIn(page, everywhere, near(highlight))).toBe(pixelsIn(page, around, near(highlight)));
+  });
+
+  it('leaves unhighlighted text on white', () => {
+    for (const text of ['Herr', 'Straße aß']) {
+      const box = boxOf(run(page, text));
+      const white = pixelsIn(page, box, (r, g, b) => r > 250 && g > 250 && b > 250);
+      expect(white).toBeGreaterThan(area(box) * 0.5);
+    }
+  });
+
+  it('draws the list in a box of the group colour that reaches across the page', () => {
+    const list = boxOf(run(page, 'Zelle Kern'));
+    const beside = {
+      left: list.right + 20,
+      right: page.width - 100,
+      top: list.top + 4,
+      bottom: list.bottom - 4,
+    };
+    expect(pixelsIn(page, beside, near(groupColor))).toBe(area(beside));
+  });
+
+  it('draws the glyphs, umlauts and ß included', () => {
+    for (const text of ['Zellbiologie:', 'Müller', 'Straße aß']) {
+      const box = boxOf(run(page, text));
+      expect(pixelsIn(page, box, dark), text).toBeGreaterThan(area(box) * 0.05);
+    }
+  });
+});

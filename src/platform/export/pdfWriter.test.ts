@@ -1,19 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ExportOption } from '../../features/note-export/domain/exportOptions';
 import { pdfDefinition } from '../../features/note-export/domain/pdfDocument';
 import type { TextRun } from '../../features/note-import/domain/importText';
+import { exportFonts } from '../../test/export';
 import { imagePixels, nodePdfReader } from '../../test/importEngines';
 import { group } from '../../test/items';
 import { writePdf } from './pdfWriter';
-
-const require = createRequire(import.meta.url);
-const font = (weight: number) =>
-  new Uint8Array(
-    readFileSync(require.resolve(`@fontsource/kumbh-sans/files/kumbh-sans-latin-${weight}-normal.woff`)),
-  );
-const fonts = { regular: font(400), bold: font(700) };
 
 const scale = 2;
 const pageHeight = 841.89;
@@ -88,7 +80,7 @@ describe('the exported PDF', () => {
       { insert: '\nStraße aß\n' },
     ];
     const groups = [group('Zellbiologie', [['Zelle', 'Kern']], 0xffc8e6c9)];
-    page = await firstPage(await writePdf(pdfDefinition(groups, ExportOption.both, ops), fonts));
+    page = await firstPage(await writePdf(pdfDefinition(groups, ExportOption.both, ops), exportFonts));
   });
 
   it('carries the group title, the list and the note text as text', () => {
@@ -133,5 +125,33 @@ describe('the exported PDF', () => {
       const box = boxOf(run(page, text));
       expect(pixelsIn(page, box, dark), text).toBeGreaterThan(area(box) * 0.05);
     }
+  });
+});
+
+describe('writePdf on sparse notes', () => {
+  const frozenEmpty = () => {
+    const free = group('Free', [['x']]);
+    const list = free.jotlingList[0];
+    if (list !== undefined) {
+      list.isFrozen = true;
+      list.text = undefined;
+    }
+    return free;
+  };
+
+  it.each([
+    ['the jotlings of a note without groups', [], ExportOption.jotling, [{ insert: 'Text\n' }], []],
+    [
+      'an empty group and a frozen list without text',
+      () => [group('Empty'), frozenEmpty()],
+      ExportOption.jotling,
+      [],
+      ['Empty:', 'Free:'],
+    ],
+    ['an empty note text', [], ExportOption.text, [{ insert: '\n' }], []],
+  ])('writes a readable PDF of %s', async (_case, groups, option, ops, expected) => {
+    const made = typeof groups === 'function' ? groups() : groups;
+    const page = await firstPage(await writePdf(pdfDefinition(made, option, ops), exportFonts));
+    expect(page.runs.map((item) => item.text).filter((text) => text.trim() !== '')).toEqual(expected);
   });
 });

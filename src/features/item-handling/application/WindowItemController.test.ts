@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../../app/container/Container';
-import { documentsFileName, documentsPath, type DocumentsDirectory } from '../../../platform/files';
+import { MemoryDocuments } from '../../../test/documents';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { mainColor } from '../../../shared/colors';
 import { freshDatabase } from '../../../test/database';
@@ -13,38 +13,6 @@ import { NotePage } from '../domain/NotePage';
 import { ItemService } from './ItemService';
 import { itemServiceProvider, localItemRepositoryProvider } from './itemProviders';
 import { type WindowItemController, windowItemControllerProvider } from './WindowItemController';
-
-/** The documents directory in memory, as strict about paths as the real one. */
-class MemoryDocuments implements DocumentsDirectory {
-  readonly files = new Map<string, Uint8Array>();
-  readonly failing = new Set<'write' | 'delete'>();
-  /** While set, writes wait for it, as a slow disk makes them wait. */
-  gate: Promise<void> | undefined;
-
-  pathOf(name: string): string {
-    return documentsPath(name);
-  }
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(this._key(path));
-  }
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    await this.gate;
-    if (this.failing.has('write')) throw new Error('The disk is full.');
-    this.files.set(this._key(path), bytes.slice());
-  }
-  async delete(path: string): Promise<void> {
-    if (this.failing.has('delete')) throw new Error('The file is locked.');
-    this.files.delete(this._key(path));
-  }
-  async read(path: string): Promise<Blob | undefined> {
-    const bytes = this.files.get(this._key(path));
-    return bytes === undefined ? undefined : new Blob([new Uint8Array(bytes)]);
-  }
-  private _key(path: string): string {
-    documentsFileName(path);
-    return path;
-  }
-}
 
 let factory: DatabaseFactory;
 let repository: DocumentStoreItemRepository;

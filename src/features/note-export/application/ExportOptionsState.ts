@@ -59,10 +59,16 @@ export class ExportOptionsState {
   ): Promise<ShareOutcome | undefined> {
     this.shareType = type;
     const groups = this.source.note().bulletGroups;
-    const file =
-      type === ShareType.txt
-        ? await this.buildTxtFile(groups, this.option)
-        : await this.buildPdf(groups, this.option, signal);
+    let file: File;
+    try {
+      file =
+        type === ShareType.txt
+          ? await this.buildTxtFile(groups, this.option)
+          : await this.buildPdf(groups, this.option, signal);
+    } catch (error) {
+      if (signal.aborted) return undefined;
+      throw error;
+    }
     if (signal.aborted) return undefined;
     return this._shareFile(file, anchor);
   }

@@ -89,7 +89,10 @@ export async function runExportBench(browser, url) {
     const ratio = appFigures.median / floorFigures.median;
     const last = app.at(-1);
     const lastFloor = floor.at(-1);
-    const allTasks = (list) => summarize(list.map((run) => run.mainThread.longTasksMs)).median;
+    const allTasks = (list) => {
+      const ms = summarize(list.map((run) => run.mainThread.longTasksMs)).median;
+      return ms === 0 ? 'none' : `${formatMs(ms)} ms`;
+    };
     return (
       `Exporting a note as a PDF in Chromium ${browser.version()}: ${formatCount(note.characters)} characters ` +
       `of lecture text, ${formatCount(note.highlights)} highlights as jotlings in ${note.lists} lists of ` +
@@ -135,8 +138,8 @@ export async function runExportBench(browser, url) {
       `\n\nThe PDF ${last?.fileName ?? ''} has ${last?.pages ?? 0} pages and ${formatCount(last?.bytes ?? 0)} ` +
       `bytes (${mb(last?.bytes ?? 0)} MB); the plain text alone ${lastFloor?.pages ?? 0} pages and ` +
       `${formatCount(lastFloor?.bytes ?? 0)} bytes (${mb(lastFloor?.bytes ?? 0)} MB).\n` +
-      `Long tasks of the main thread in all, median per run: ${formatMs(allTasks(app))} ms during the ` +
-      `export, ${formatMs(allTasks(floor))} ms during the floor (a task counts from 50 ms).`
+      `Long tasks of the main thread in all, median per run: ${allTasks(app)} during the export, ` +
+      `${allTasks(floor)} during the floor (a task counts from 50 ms).`
     );
   } finally {
     await context.close();

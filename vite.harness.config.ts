@@ -19,6 +19,7 @@ export default defineConfig({
         painterBench: 'bench/browser/painter.html',
         importBench: 'bench/browser/import.html',
         learningBench: 'bench/browser/learning.html',
+        exportBench: 'bench/browser/export.html',
       },
     },
   },

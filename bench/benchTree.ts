@@ -157,15 +157,18 @@ export function longNote({
   title,
   groupCount = 4,
   listLength = 5,
+  runningText,
 }: {
   characters: number;
   jotlings: number;
   title: string;
   groupCount?: number;
   listLength?: number;
+  /** Text to mark instead of generated sentences of study words; at least `characters` long. */
+  runningText?: string;
 }): LongNote {
   const next = random(characters + jotlings);
-  let text = '';
+  let text = runningText ?? '';
   while (text.length < characters) text += pageText(next, 300 + Math.floor(next() * 500)).trimEnd() + '\n';
   text = text.slice(0, characters - 1) + '.';
   const spans = sentenceSpans(text, jotlings, next);

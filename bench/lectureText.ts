@@ -1,5 +1,5 @@
-// Pages of a lecture script for the import benchmarks: running text of an introductory biology course,
-// different on every page, in the PDF writer's lines.
+// A lecture script for the import and export benchmarks: running text of an introductory biology course,
+// different on every page or paragraph, as the PDF writer's lines or as plain text.
 import { textLines, type PdfPage } from '../scripts/pdfWriter.mjs';
 
 const sentences = [
@@ -37,6 +37,21 @@ function pageText(page: number, characters: number): string {
     length += sentence.length + 1;
   }
   return parts.join(' ');
+}
+
+/**
+ * At least `characters` characters of the lecture's running text in paragraphs of 400 to 900
+ * characters, each starting at another sentence, as a learner's note of the course reads.
+ */
+export function lectureText(characters: number): string {
+  const paragraphs: string[] = [];
+  let length = 0;
+  for (let index = 0; length < characters; index++) {
+    const paragraph = pageText(index, 400 + ((index * 137) % 500));
+    paragraphs.push(paragraph);
+    length += paragraph.length + 1;
+  }
+  return paragraphs.join('\n');
 }
 
 /** The pages of the script: a heading and about `characters` characters of text on each page. */

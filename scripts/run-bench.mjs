@@ -1,12 +1,14 @@
 // Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
 // and painter parts, the dashboard, typing in and opening a note of the built app, its heap, opening the
-// learning screen on a large deck, one change of the stored tree in Chromium's IndexedDB, then the note
-// import's readers. A missed goal is reported in the table and never fails the run.
+// learning screen on a large deck, one change of the stored tree in Chromium's IndexedDB, the note
+// import's readers, then the PDF export of a long note. A missed goal is reported in the table and never
+// fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { seedStoredTree } from './appDatabase.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { runExportBench } from './exportBench.mjs';
 import { runImportBenches } from './importBench.mjs';
 import { runLearnerBenches } from './learnerBench.mjs';
 import { runLearningBench } from './learningBench.mjs';
@@ -16,6 +18,7 @@ import { measureShell, shellTable } from './shellSize.mjs';
 const previewPort = Number(process.env.BENCH_PORT ?? 4175);
 const benchUrl = `http://127.0.0.1:${previewPort}/bench/browser/`;
 const importUrl = `${benchUrl}import.html`;
+const exportUrl = `${benchUrl}export.html`;
 const browserSizes = [
   { notes: 1_000, warmups: 2, runs: 12 },
   { notes: 10_000, warmups: 1, runs: 7 },
@@ -172,6 +175,12 @@ async function runBrowserBench(executablePath) {
     );
     await page.close();
     for (const table of await runImportBenches(browser, importUrl)) console.log('\n' + table + '\n');
+    try {
+      console.log('\n' + (await runExportBench(browser, exportUrl)) + '\n');
+    } catch (error) {
+      console.error(`The export benchmark did not finish: ${error instanceof Error ? error.message : error}`);
+      failed = true;
+    }
   } finally {
     await browser.close();
   }

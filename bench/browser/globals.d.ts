@@ -4,4 +4,5 @@ interface Window {
   painterBench: import('./painterBench').PainterBench;
   importBench: import('./importBench').ImportBench;
   learningBench: import('./learningBench').LearningBench;
+  exportBench: import('./exportBench').ExportBench;
 }

@@ -39,7 +39,12 @@ export default defineConfig({
       workbox: {
         // The import's readers are precached too, so that an import works offline after the first visit.
         // Only the recogniser's core for browsers without SIMD is left to the network.
-        globPatterns: ['**/*.{js,mjs,css,html,json,svg,png,woff2,wasm,gz,bcmap,pfb,ttf}'],
+        // Of the WOFF files only the two faces that an exported PDF embeds; the screen uses WOFF2.
+        globPatterns: [
+          '**/*.{js,mjs,css,html,json,svg,png,woff2,wasm,gz,bcmap,pfb,ttf}',
+          'assets/kumbh-sans-latin-400-normal-*.woff',
+          'assets/kumbh-sans-latin-700-normal-*.woff',
+        ],
         globIgnores: ['ocr/core/tesseract-core-lstm.wasm.js'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -1,5 +1,6 @@
 import {
   ArrowRight,
+  Check,
   Copy,
   Eraser,
   Hand,
@@ -68,4 +69,9 @@ export function JlIcon({ glyph, size, color }: { glyph: JlIconCodePoint; size: n
 /** The warning sign of the dialogs that tell of a failed or shortened import. */
 export function WarningIcon({ size, color }: { size: number; color?: Color }) {
   return <SetIcon glyph={TriangleAlert} size={size} color={color} />;
+}
+
+/** The check mark beside the chosen entry of a list of choices. */
+export function CheckIcon({ size, color }: { size: number; color?: Color }) {
+  return <SetIcon glyph={Check} size={size} color={color} />;
 }

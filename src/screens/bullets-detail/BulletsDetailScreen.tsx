@@ -6,6 +6,7 @@ import { BulletsDetailAppbar } from '../../features/bullet-detail-view/presentat
 import { editorControllerProvider } from '../../features/editor/application/EditorController';
 import { EditorTools } from '../../features/editor/domain/EditorState';
 import { navigation } from '../../routing/navigation';
+import { ExportOptionsLayer } from '../export-options/ExportOptions';
 import styles from './BulletsDetailScreen.module.css';
 
 /** The open note's bullet groups over the whole screen, ready for free-text editing. */
@@ -26,7 +27,7 @@ export function BulletsDetailScreen({
     <div className={styles.screen} data-screen={routeName}>
       <BulletsDetailAppbar onBack={() => void navigation.go('dashboard')} />
       <div className={styles.body}>
-        <BulletList />
+        <BulletList panel={<ExportOptionsLayer />} />
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { noteHistoryControllerProvider } from '../../features/history/applicatio
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { navigation } from '../../routing/navigation';
 import { sharedPrefsUtilityProvider } from '../../shared/preferencesProviders';
+import { ExportOptionsLayer } from '../export-options/ExportOptions';
 import { maybeDismissKeyboard } from '../../utils/keyboard';
 import styles from './NoteDetailScreen.module.css';
 
@@ -87,11 +88,15 @@ export default function NoteDetailScreen() {
     <div className={styles.screen} data-screen="detailView">
       <ScreenControllers />
       <DetailViewAppbar title={note.title} onBack={() => void back()} />
-      <div ref={area} className={styles.area}>
-        <VerticalSplitView
-          left={<LeftEditor editor={<Editor />} />}
-          right={<RightEditor toolButtons={<ToolButtons isRightPanel />} />}
-        />
+      {/* The export panel lies beside the area, so that the note's picture never shows it. */}
+      <div className={styles.body}>
+        <div ref={area} className={styles.area}>
+          <VerticalSplitView
+            left={<LeftEditor editor={<Editor />} />}
+            right={<RightEditor toolButtons={<ToolButtons isRightPanel />} />}
+          />
+        </div>
+        <ExportOptionsLayer />
       </div>
       <NoteStatusLine />
     </div>

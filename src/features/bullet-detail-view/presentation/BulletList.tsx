@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
@@ -14,8 +15,11 @@ import { ReorderableBulletGroups } from './ReorderableBulletGroups';
 
 const dark = 0xff252728;
 
-/** The group column over a whole screen, under a bar with undo, redo, copy, export and close. */
-export function BulletList() {
+/**
+ * The group column over a whole screen, under a bar with undo, redo, copy, export and close. `panel`
+ * lies over the column, right under the bar.
+ */
+export function BulletList({ panel }: { panel?: ReactNode }) {
   const container = useContainer();
   useWatch(noteHistoryControllerProvider);
   const history = container.read(noteHistoryControllerProvider.controller);
@@ -65,6 +69,7 @@ export function BulletList() {
   return (
     <TextEditorContainer topBar={topBar}>
       <ReorderableBulletGroups className={styles.column} />
+      {panel}
     </TextEditorContainer>
   );
 }

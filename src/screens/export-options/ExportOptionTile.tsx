@@ -1,3 +1,4 @@
+import { JlRunningBar } from '../../common-widgets/JlRunningBar';
 import { localized } from '../../shared/Localization';
 import styles from './ExportOptionTile.module.css';
 
@@ -31,11 +32,7 @@ export function ExportOptionTile({
         <span className={styles.label}>{working ? workingText : label}</span>
       </button>
       {/* A button's content is no more than its name to assistive technology, so the bar lies beside it. */}
-      {working && (
-        <div className={styles.track} role="progressbar" aria-label={workingText}>
-          <div className={styles.running} />
-        </div>
-      )}
+      {working && <JlRunningBar className={styles.track} label={workingText} />}
     </div>
   );
 }

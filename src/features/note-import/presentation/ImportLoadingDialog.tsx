@@ -1,3 +1,4 @@
+import { JlRunningBar } from '../../../common-widgets/JlRunningBar';
 import * as Dialog from '@radix-ui/react-dialog';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
@@ -29,9 +30,7 @@ export function ImportLoadingDialog({ state, onCancel }: { state: NoteImportLoad
           <div className={styles.fill} style={{ transform: `scaleX(${current / state.pages})` }} />
         </div>
       ) : (
-        <div className={styles.track} role="progressbar" aria-label={title}>
-          <div className={styles.running} />
-        </div>
+        <JlRunningBar className={styles.track} label={title} />
       )}
       {state.hasProgress && (
         <Dialog.Description className={styles.pageCount}>

@@ -3,8 +3,8 @@ import { type Download, type Page, expect, test } from '@playwright/test';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import type { TextRun } from '../src/features/note-import/domain/importText';
 import { HexColor } from '../src/shared/colors';
-import { imagePixels, nodePdfReader } from '../src/test/importEngines';
 import { group, note as noteItem } from '../src/test/items';
+import { boxOf, dark, pixelsIn, renderedFirstPage } from '../src/test/pdfPage';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { type ContentChoice, ExportPanel, type ExportTexts } from './pages/ExportPanel';
@@ -77,31 +77,8 @@ async function downloadedText(download: Download): Promise<string> {
 
 /** The text runs of the PDF's first page, and how many dark pixels each run's box holds. */
 async function pdfRuns(bytes: Uint8Array): Promise<{ runs: TextRun[]; inked: (run: TextRun) => number }> {
-  const pdf = await nodePdfReader()(new Blob([new Uint8Array(bytes)]));
-  try {
-    const scale = 2;
-    const png = await pdf.renderPng(1, scale);
-    if (png === undefined) throw new Error('The page was not drawn.');
-    const image = await imagePixels(png);
-    const runs = await pdf.textRuns(1);
-    const pageHeight = 841.89;
-    const inked = (run: TextRun) => {
-      let count = 0;
-      const top = Math.floor((pageHeight - run.y - run.size) * scale);
-      const bottom = Math.ceil((pageHeight - run.y + run.size * 0.3) * scale);
-      for (let y = Math.max(0, top); y < Math.min(image.height, bottom); y++) {
-        for (let x = Math.floor(run.x * scale); x < Math.ceil((run.x + run.width) * scale); x++) {
-          const at = (y * image.width + x) * 4;
-          if ((image.data[at] ?? 255) + (image.data[at + 1] ?? 255) + (image.data[at + 2] ?? 255) < 200)
-            count++;
-        }
-      }
-      return count;
-    };
-    return { runs, inked };
-  } finally {
-    await pdf.close();
-  }
+  const page = await renderedFirstPage(bytes);
+  return { runs: page.runs, inked: (run) => pixelsIn(page, boxOf(run), dark) };
 }
 
 test('the export button opens the panel with both chosen, and a tap moves the check mark', async ({

@@ -1,58 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ExportOption } from '../../features/note-export/domain/exportOptions';
 import { pdfDefinition } from '../../features/note-export/domain/pdfDocument';
-import type { TextRun } from '../../features/note-import/domain/importText';
 import { exportFonts } from '../../test/export';
-import { imagePixels, nodePdfReader } from '../../test/importEngines';
 import { group } from '../../test/items';
+import {
+  area,
+  boxOf,
+  dark,
+  pixelsIn,
+  type RenderedPage,
+  renderedFirstPage as firstPage,
+  runOf as run,
+} from '../../test/pdfPage';
 import { writePdf } from './pdfWriter';
 
-const scale = 2;
-const pageHeight = 841.89;
 const highlight = [0xff, 0xeb, 0x3b] as const;
 const groupColor = [0xc8, 0xe6, 0xc9] as const;
-
-interface Page {
-  readonly runs: TextRun[];
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray;
-}
-
-/** The first page of the PDF: its text runs and its pixels drawn at twice its size. */
-async function firstPage(bytes: Uint8Array): Promise<Page> {
-  const pdf = await nodePdfReader()(new Blob([new Uint8Array(bytes)]));
-  try {
-    const png = await pdf.renderPng(1, scale);
-    if (png === undefined) throw new Error('The page was not drawn.');
-    return { runs: await pdf.textRuns(1), ...(await imagePixels(png)) };
-  } finally {
-    await pdf.close();
-  }
-}
-
-/** The pixel box of a text run, from its ascent to its descent. */
-function boxOf(run: TextRun) {
-  return {
-    left: Math.floor(run.x * scale),
-    right: Math.ceil((run.x + run.width) * scale),
-    top: Math.floor((pageHeight - run.y - run.size) * scale),
-    bottom: Math.ceil((pageHeight - run.y + run.size * 0.3) * scale),
-  };
-}
-
-type Box = ReturnType<typeof boxOf>;
-
-function pixelsIn(page: Page, box: Box, test: (r: number, g: number, b: number) => boolean): number {
-  let count = 0;
-  for (let y = Math.max(0, box.top); y < Math.min(page.height, box.bottom); y++) {
-    for (let x = Math.max(0, box.left); x < Math.min(page.width, box.right); x++) {
-      const at = (y * page.width + x) * 4;
-      if (test(page.data[at] ?? 0, page.data[at + 1] ?? 0, page.data[at + 2] ?? 0)) count++;
-    }
-  }
-  return count;
-}
 
 const near =
   (color: readonly number[]) =>
@@ -60,18 +23,9 @@ const near =
     Math.abs(r - (color[0] ?? 0)) <= 3 &&
     Math.abs(g - (color[1] ?? 0)) <= 3 &&
     Math.abs(b - (color[2] ?? 0)) <= 3;
-const dark = (r: number, g: number, b: number) => r + g + b < 200;
-const area = (box: Box) => (box.right - box.left) * (box.bottom - box.top);
-
-function run(page: Page, text: string, nth = 0): TextRun {
-  const found = page.runs.filter((candidate) => candidate.text === text)[nth];
-  if (found === undefined)
-    throw new Error(`No run "${text}" on the page: ${page.runs.map((r) => r.text).join(' | ')}`);
-  return found;
-}
 
 describe('the exported PDF', () => {
-  let page: Page;
+  let page: RenderedPage;
 
   beforeAll(async () => {
     const ops = [

@@ -8,7 +8,8 @@ export interface PdfFonts {
 
 /**
  * Lays out and writes the PDF with pdfmake, embedding the given font as the only one. The writer reads
- * neither web addresses nor local files: everything it needs is in the definition and the fonts.
+ * neither web addresses nor local files: everything it needs is in the definition and the fonts. The
+ * writer marks up the definition as it lays it out, so a definition serves one PDF.
  */
 export async function writePdf(definition: PdfDefinition, fonts: PdfFonts): Promise<Uint8Array> {
   const { default: pdfmake } = await import('pdfmake');
@@ -24,7 +25,6 @@ export async function writePdf(definition: PdfDefinition, fonts: PdfFonts): Prom
       bolditalics: 'export-bold.woff',
     },
   });
-  // The writer marks up the definition it lays out; the caller's stays as it was.
-  const bytes = await pdfmake.createPdf(structuredClone(definition)).getBuffer();
+  const bytes = await pdfmake.createPdf(definition).getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }

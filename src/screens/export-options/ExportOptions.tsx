@@ -1,7 +1,8 @@
-import { Fragment, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import type { Container } from '../../app/container/Container';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { CheckIcon } from '../../common-widgets/JlIcons';
+import { useTapOutside } from '../../common-widgets/useTapOutside';
 import { detailViewControllerProvider } from '../../features/detail-view/application/DetailViewController';
 import { exportToggleAttribute } from '../../features/detail-view/presentation/ExportButton';
 import { editorControllerProvider } from '../../features/editor/application/EditorController';
@@ -84,33 +85,9 @@ export function ExportOptions() {
   const exporting = useRef<AbortController | undefined>(undefined);
   const ids = useId();
 
-  const close = useCallback(
-    () => container.read(editorControllerProvider.controller).controlExportOptionsView(false),
-    [container],
-  );
+  const close = () => container.read(editorControllerProvider.controller).controlExportOptionsView(false);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Element;
-      // The export button opens and closes the panel itself; its tap is no tap outside.
-      if (panel.current?.contains(target) || target.closest?.(`[${exportToggleAttribute}]`)) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        close();
-      }, 100);
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      // A tap outside that led away from the screen still closes the panel, so it is not found open on the next.
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        close();
-      }
-    };
-  }, [close]);
+  useTapOutside(panel, `[${exportToggleAttribute}]`, close);
 
   useEffect(() => () => exporting.current?.abort(), []);
 

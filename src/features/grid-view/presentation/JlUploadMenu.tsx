@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
+import { useTapOutside } from '../../../common-widgets/useTapOutside';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
 import { createDeck } from '../../deck-view/application/newDeck';
@@ -102,22 +103,9 @@ export function ImportButtons({ successAction }: { successAction: ImportSuccessA
   const container = useContainer();
   const options = useWatch(showImportOptionsControllerProvider);
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!options.visible) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node;
-      if (panel.current?.contains(target) || (target as Element).closest?.('[data-upload-menu]')) return;
-      timer = setTimeout(() => container.read(showImportOptionsControllerProvider.controller).hide(), 100);
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      clearTimeout(timer);
-    };
-  }, [options.visible, container]);
-  if (!options.visible) return null;
   const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
+  useTapOutside(panel, '[data-upload-menu]', hide, options.visible);
+  if (!options.visible) return null;
   const start = (source: ImportSource) => startImport(container, source, successAction, hide);
   return (
     <div

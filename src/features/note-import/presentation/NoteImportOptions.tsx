@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { useTapOutside } from '../../../common-widgets/useTapOutside';
 import { localized } from '../../../shared/Localization';
 import { editorControllerProvider } from '../../editor/application/EditorController';
 import { type ImportSource, type ImportSuccessAction, startImport } from './startImport';
@@ -20,23 +21,7 @@ export function NoteImportOptions({ successAction }: { successAction: ImportSucc
   const panel = useRef<HTMLDivElement>(null);
   const close = () => container.read(editorControllerProvider.controller).controlImportOptionsView(false);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Element;
-      // The tool bar's button opens and closes the panel itself; its tap is no tap outside.
-      if (panel.current?.contains(target) || target.closest?.('[data-import-toggle]')) return;
-      timer = setTimeout(
-        () => container.read(editorControllerProvider.controller).controlImportOptionsView(false),
-        100,
-      );
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      clearTimeout(timer);
-    };
-  }, [container]);
+  useTapOutside(panel, '[data-import-toggle]', close);
 
   const start = (source: ImportSource) => startImport(container, source, successAction, close);
   return (

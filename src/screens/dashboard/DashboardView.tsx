@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import { useContainer, useWatch } from '../../app/container/hooks';
+import { DragScope } from '../../common-widgets/drag-and-drop/DragScope';
 import { JlAppBar } from '../../common-widgets/JlAppBar';
 import { JlTextField } from '../../common-widgets/JlTextField';
 import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
@@ -24,49 +25,51 @@ export function DashboardView() {
   const controller = () => container.read(windowItemControllerProvider.controller);
   return (
     <TutorialPrompt>
-      <div className={styles.screen} data-screen="dashboard">
-        <aside className={styles.side}>
-          <img
-            className={styles.logo}
-            src={assetUrl('assets/images/jl_logo.png')}
-            width={158}
-            alt="Framwell"
-          />
-          <JlTextField
-            placeholder={localized('dashboard_search')}
-            clearLabel={localized('general_txt_clear_text')}
-            prefixIcon={<Search size={16} color="#d1d1d1" aria-hidden="true" />}
-            clearOnTapOutside
-            onChanged={(text) => void controller().searchItems(text)}
-            onClear={() => void controller().getAllNotes()}
-          />
-          <nav className={styles.tree} aria-label={localized('dashboard_title_all_notes')}>
-            <DashboardTree />
-          </nav>
-        </aside>
-        <section className={styles.main}>
-          <JlAppBar
-            className={styles.bar}
-            color={getLightestColor(folder.color)}
-            leading={<FolderName folder={folder} />}
-            trailing={<SettingsMenuButton color={folder.color} />}
-          />
-          <div className={styles.items}>
-            <div className={styles.upload}>
-              <JlUploadMenu />
-              <ImportButtons
-                successAction={(text, pageTexts, file) =>
-                  createNoteWithText(container, importedNoteTitle(file.name), text, pageTexts)
-                }
-              />
+      <DragScope>
+        <div className={styles.screen} data-screen="dashboard">
+          <aside className={styles.side}>
+            <img
+              className={styles.logo}
+              src={assetUrl('assets/images/jl_logo.png')}
+              width={158}
+              alt="Framwell"
+            />
+            <JlTextField
+              placeholder={localized('dashboard_search')}
+              clearLabel={localized('general_txt_clear_text')}
+              prefixIcon={<Search size={16} color="#d1d1d1" aria-hidden="true" />}
+              clearOnTapOutside
+              onChanged={(text) => void controller().searchItems(text)}
+              onClear={() => void controller().getAllNotes()}
+            />
+            <nav className={styles.tree} aria-label={localized('dashboard_title_all_notes')}>
+              <DashboardTree />
+            </nav>
+          </aside>
+          <section className={styles.main}>
+            <JlAppBar
+              className={styles.bar}
+              color={getLightestColor(folder.color)}
+              leading={<FolderName folder={folder} />}
+              trailing={<SettingsMenuButton color={folder.color} />}
+            />
+            <div className={styles.items}>
+              <div className={styles.upload}>
+                <JlUploadMenu />
+                <ImportButtons
+                  successAction={(text, pageTexts, file) =>
+                    createNoteWithText(container, importedNoteTitle(file.name), text, pageTexts)
+                  }
+                />
+              </div>
+              <div className={styles.grid}>
+                <GridItemView />
+              </div>
             </div>
-            <div className={styles.grid}>
-              <GridItemView />
-            </div>
-          </div>
-        </section>
-        <WindowItemOverlayHost />
-      </div>
+          </section>
+          <WindowItemOverlayHost />
+        </div>
+      </DragScope>
     </TutorialPrompt>
   );
 }

@@ -509,3 +509,91 @@ describe('changes in one write', () => {
     expect(stored.bulletGroups[0]).not.toBe(open.bulletGroups[0]);
   });
 });
+
+describe('insertItem', () => {
+  /** A notebook: A [a1, B [b1]], C, top. */
+  async function notebook() {
+    const b1 = note('b1');
+    const inner = folder('B', [b1]);
+    const a1 = note('a1');
+    const outer = folder('A', [a1, inner]);
+    const c = folder('C');
+    const top = note('top');
+    const { repository: recorded, traffic } = await recordedRepository(freshDatabase());
+    await recorded.setItemList([outer, c, top]);
+    traffic.clear();
+    return { service: new ItemService(recorded), recorded, traffic, b1, inner, a1, outer, c, top };
+  }
+
+  it.each([
+    ['above a root folder', 'top', 'C', true, [['A', ['a1', ['B', ['b1']]]], 'top', ['C', []]]],
+    ['beneath a root folder', 'top', 'A', false, [['A', ['a1', ['B', ['b1']]]], 'top', ['C', []]]],
+    [
+      'above a nested note',
+      'top',
+      'b1',
+      true,
+      [
+        ['A', ['a1', ['B', ['top', 'b1']]]],
+        ['C', []],
+      ],
+    ],
+    ['beneath a nested folder', 'C', 'B', false, [['A', ['a1', ['B', ['b1']], ['C', []]]], 'top']],
+    ['out of a folder, beneath it', 'b1', 'B', false, [['A', ['a1', ['B', []], 'b1']], ['C', []], 'top']],
+    ['a folder beside its own parent', 'B', 'A', true, [['B', ['b1']], ['A', ['a1']], ['C', []], 'top']],
+  ] as const)('moves an item %s in one write', async (_, dragged, target, above, expected) => {
+    const book = await notebook();
+    const byTitle = (title: string) => findByTitle(itemsOf(book), title);
+    const result = await book.service.insertItem(byTitle(dragged), byTitle(target), above);
+    expect(shape(result)).toEqual(expected);
+    expect(shape(await book.recorded.fetchItemList())).toEqual(expected);
+    expect(book.traffic.writes.filter((key) => key === itemListKey)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a folder above a note inside it', 'A', 'b1', true],
+    ['a folder beneath its own subfolder', 'A', 'B', false],
+    ['an item beside itself', 'top', 'top', true],
+  ] as const)('changes nothing for %s', async (_, dragged, target, above) => {
+    const book = await notebook();
+    const byTitle = (title: string) => findByTitle(itemsOf(book), title);
+    const before = await book.recorded.fetchItemList();
+    const result = await book.service.insertItem(byTitle(dragged), byTitle(target), above);
+    expect(result).toBe(before);
+    expect(book.traffic.writes).toEqual([]);
+  });
+
+  it('keeps what was written a moment before the drop: a rename and the stored colour of the note', async () => {
+    const book = await notebook();
+    // The tree hands over the note in its folder's colour, and read before the rename.
+    const treeCopy = book.b1.copyWith({ color: 0xffcd1919 });
+    await book.service.renameItem(book.b1, 'b1 renamed');
+    await book.service.renameItem(book.c, 'C renamed');
+    const result = await book.service.insertItem(treeCopy, book.c, true);
+    expect(shape(result)).toEqual([['A', ['a1', ['B', []]]], 'b1 renamed', ['C renamed', []], 'top']);
+    expect((result[1] as Note).color).toBe(book.b1.color);
+  });
+
+  it('writes nothing when the moved item or the target is no longer stored', async () => {
+    const book = await notebook();
+    await book.service.insertItem(note('gone'), book.c, true);
+    await book.service.insertItem(book.top, folder('gone'), true);
+    expect(book.traffic.writes).toEqual([]);
+    expect(shape(await book.recorded.fetchItemList())).toEqual([
+      ['A', ['a1', ['B', ['b1']]]],
+      ['C', []],
+      'top',
+    ]);
+  });
+});
+
+/** The items of a notebook fixture by title. */
+function itemsOf(book: { b1: Item; inner: Item; a1: Item; outer: Item; c: Item; top: Item }): Item[] {
+  return [book.b1, book.inner, book.a1, book.outer, book.c, book.top];
+}
+
+function findByTitle(items: readonly Item[], title: string): Item {
+  const found = items.find((item) => item.title === title);
+  if (found === undefined) throw new Error(`No item ${title}`);
+  return found;
+}

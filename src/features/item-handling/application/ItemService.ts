@@ -1,7 +1,7 @@
 import type { Color } from '../../../shared/colors';
 import type { Stream } from '../../../shared/Stream';
 import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
-import { type FolderKind, folderNamedBy, kindOf } from '../domain/folderLookup';
+import { type FolderKind, findFolder, folderNamedBy, kindOf } from '../domain/folderLookup';
 import { Folder, type Item, Note } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
 import { mapNotes } from './noteContent';
@@ -81,7 +81,34 @@ export class ItemService {
   moveItem(item: Item, folderId: string, kind?: FolderKind): Promise<Item[]> {
     return this._update((items) => {
       const removed = removeFrom(items, item);
-      return addTo(removed.items, removed.first ?? item, folderId, kind);
+      const moving = removed.first ?? item;
+      // A folder put into itself or one of its own folders would find no target and land at the top.
+      if (moving instanceof Folder && folderId !== '' && findFolder([moving], folderId, kind) !== undefined) {
+        return items;
+      }
+      return addTo(removed.items, moving, folderId, kind);
+    });
+  }
+
+  /**
+   * Takes `item` out of wherever it is and puts it directly before (`above`) or after every item that
+   * matches `target`, in one read-change-write. Items match by creation time and title, or, when the
+   * title matches nothing because of a rename meanwhile, by class and creation time. The stored copy
+   * is moved, not the caller's: a tree row hands over a note in its folder's colour. Nothing is written
+   * when the item or the target is no longer stored, when both are one item, or when the target lies
+   * inside the moved folder.
+   */
+  insertItem(item: Item, target: Item, above: boolean): Promise<Item[]> {
+    return this._update((items) => {
+      const moving = storedMatcher(items, item);
+      const beside = storedMatcher(items, target);
+      const stored = firstMatch(items, moving);
+      if (stored === undefined || moving.matches(target) || beside.matches(stored)) return items;
+      if (stored instanceof Folder && firstMatch(stored.items, beside) !== undefined) return items;
+      const found: Item[] = [];
+      const removed = removeMatches(items, moving, found);
+      const inserted = insertBeside(removed, beside, stored, above);
+      return inserted === removed ? items : inserted;
     });
   }
 
@@ -198,6 +225,46 @@ function mapMatches(list: readonly Item[], matcher: Matcher, change: (element: I
       return element.copyWith({ items: mapMatches(element.items, matcher, change) });
     return element;
   });
+}
+
+/** Matches items of `item`'s creation time and title in `items`, or by class and creation time when none has the title. */
+function storedMatcher(items: readonly Item[], item: Item): Matcher {
+  const byTitle: Matcher = {
+    matches: (element) => element.dateTime.equals(item.dateTime) && element.title === item.title,
+  };
+  return firstMatch(items, byTitle) === undefined ? matchByCreation(item) : byTitle;
+}
+
+/** The first item that matches, depth first, a folder before its children. */
+function firstMatch(list: readonly Item[], matcher: Matcher): Item | undefined {
+  for (const element of list) {
+    if (matcher.matches(element)) return element;
+    if (element instanceof Folder) {
+      const found = firstMatch(element.items, matcher);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/** `list` with `item` put before or after every match, at any depth; the same array when nothing matched. */
+function insertBeside(list: readonly Item[], matcher: Matcher, item: Item, above: boolean): readonly Item[] {
+  let result: Item[] | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index]!;
+    let next = element;
+    if (element instanceof Folder && element.items.length > 0) {
+      const items = insertBeside(element.items, matcher, item, above);
+      if (items !== element.items) next = element.copyWith({ items });
+    }
+    const matched = matcher.matches(element);
+    if (next !== element || matched) result ??= list.slice(0, index);
+    if (result === undefined) continue;
+    if (matched && above) result.push(item);
+    result.push(next);
+    if (matched && !above) result.push(item);
+  }
+  return result ?? list;
 }
 
 /** `list` without the items that match, at any depth; the same array when nothing matched. */

@@ -245,6 +245,73 @@ describe('WindowItemController.moveItem and updateAllItems', () => {
   });
 });
 
+describe('WindowItemController drops from the tree', () => {
+  it('takes a tile dropped on a folder row out of the grid at once and stores it first in that folder', async () => {
+    const controller = await openDashboard([
+      folder('Source', [note('a'), note('b')]),
+      folder('Target', [note('t')]),
+    ]);
+    controller.getFolderSublist(await storedFolder('Source'));
+    const tile = controller.state.items[0]!;
+    const target = await storedFolder('Target');
+
+    const dropped = controller.dropItemIntoFolder(tile, target);
+    expect(shape(controller.state.items)).toEqual(['b']);
+    await dropped;
+
+    expect(shape(controller.state.items)).toEqual(['b']);
+    expect(await storedShape()).toEqual([
+      ['Source', ['b']],
+      ['Target', ['a', 't']],
+    ]);
+  });
+
+  it.each([
+    ['a folder on its own subfolder', 'Outer', 'Inner'],
+    ['a folder on itself', 'Outer', 'Outer'],
+    ['a note on a note', 'n', 'loose'],
+  ])('changes nothing for %s', async (_, draggedTitle, targetTitle) => {
+    const controller = await openDashboard([folder('Outer', [folder('Inner'), note('n')]), note('loose')]);
+    const before = await storedShape();
+    const find = (title: string, items: readonly Item[]): Item | undefined => {
+      for (const item of items) {
+        if (item.title === title) return item;
+        const inner = item instanceof Folder ? find(title, item.items) : undefined;
+        if (inner !== undefined) return inner;
+      }
+      return undefined;
+    };
+    const stored = await repository.fetchItemList();
+    await controller.dropItemIntoFolder(find(draggedTitle, stored)!, find(targetTitle, stored)!);
+    expect(await storedShape()).toEqual(before);
+  });
+
+  it('puts an item beside a row and shows the current folder as stored', async () => {
+    const controller = await openDashboard([folder('Box', [note('a'), note('b')]), folder('Other')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const b = controller.state.items[1]!;
+
+    await controller.insertItem(b, await storedFolder('Other'), true);
+
+    expect(await storedShape()).toEqual([['Box', ['a']], 'b', ['Other', []]]);
+    expect(shape(controller.state.items)).toEqual(['a']);
+  });
+
+  it('moves a folder to the top level, and never into one of its own folders', async () => {
+    const controller = await openDashboard([folder('Outer', [folder('Middle', [folder('Leaf')])])]);
+    const middle = await storedFolder('Middle');
+
+    await controller.moveItem(middle, await storedFolder('Leaf'));
+    expect(await storedShape()).toEqual([['Outer', [['Middle', [['Leaf', []]]]]]]);
+
+    await controller.moveItem(middle, undefined);
+    expect(await storedShape()).toEqual([
+      ['Middle', [['Leaf', []]]],
+      ['Outer', []],
+    ]);
+  });
+});
+
 describe('WindowItemController.removeItem', () => {
   it.each([
     ['deletes the thumbnail file of a removed note', true],

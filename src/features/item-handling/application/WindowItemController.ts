@@ -4,7 +4,7 @@ import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
 import { type DocumentsDirectory, opfsDocuments } from '../../../platform/files';
 import { evictImageCache } from '../../../platform/imageCache';
-import { findFolder, kindOf } from '../domain/folderLookup';
+import { findFolder, isSameItem, kindOf, liesInside } from '../domain/folderLookup';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
 import type { ItemService } from './ItemService';
 import { itemServiceProvider } from './itemProviders';
@@ -137,13 +137,48 @@ export class WindowItemController extends Controller<Folder> {
     });
   }
 
-  moveItem(item: Item, folder: Folder): Promise<void> {
+  /** Moves `item` first into `folder`, or first to the top level when `folder` is undefined. */
+  moveItem(item: Item, folder: Folder | undefined): Promise<void> {
     return this._hold(async () => {
-      this._wrote(await this._itemService().moveItem(item, folder.id, kindOf(folder)));
-      if (isSameItem(this.state, folder)) {
+      const service = this._itemService();
+      this._wrote(
+        await (folder === undefined
+          ? service.moveItem(item, '')
+          : service.moveItem(item, folder.id, kindOf(folder))),
+      );
+      if (folder !== undefined && isSameItem(this.state, folder)) {
         this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
       }
       if (this.state.isAllNotes) await this.getAllNotes();
+    });
+  }
+
+  /**
+   * A tile or a row dropped on the middle of a folder row: the item goes first into that folder and its
+   * tile leaves the grid at once. A folder never goes into itself or one of its own folders, and a
+   * drop on a note or a deck does nothing.
+   */
+  dropItemIntoFolder(dragged: Item, target: Item): Promise<void> {
+    return this._hold(async () => {
+      if (!(target instanceof Folder) || isSameItem(dragged, target)) return;
+      if (dragged instanceof Folder && liesInside(target, dragged)) return;
+      this._change((shown) =>
+        shown.copyWith({ items: shown.items.filter((child) => !isSameItem(child, dragged)) }),
+      );
+      try {
+        await this.moveItem(dragged, target);
+      } finally {
+        await this.updateCurrentFolder();
+      }
+    });
+  }
+
+  /** A row or a tile dropped on the upper or lower third of a row: the item becomes its sibling there. */
+  insertItem(dragged: Item, target: Item, above: boolean): Promise<void> {
+    return this._hold(async () => {
+      if (dragged.equals(target) || isSameItem(dragged, target)) return;
+      this._wrote(await this._itemService().insertItem(dragged, target, above));
+      await this.updateCurrentFolder();
     });
   }
 
@@ -432,11 +467,6 @@ function reorderInPlace(children: readonly Item[], order: readonly Item[]): Item
   }
   let next = 0;
   return children.map((child, at) => (taken.has(at) ? (moved[next++] ?? child) : child));
-}
-
-// Search matches are read anew from storage, so they are other objects than the folder's own children.
-function isSameItem(a: Item, b: Item): boolean {
-  return a.constructor === b.constructor && a.dateTime.equals(b.dateTime);
 }
 
 /**

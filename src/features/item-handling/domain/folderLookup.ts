@@ -43,3 +43,15 @@ function firstFolder(items: readonly Item[], test: (folder: Folder) => boolean):
   }
   return undefined;
 }
+
+/** The same item, as the tree's copies and the stored tree know it: one class and one creation time. */
+export function isSameItem(a: Item, b: Item): boolean {
+  return a.constructor === b.constructor && a.dateTime.equals(b.dateTime);
+}
+
+/** Whether `item` lies inside `folder` at any depth, known by class and creation time. */
+export function liesInside(item: Item, folder: Folder): boolean {
+  return folder.items.some(
+    (child) => isSameItem(child, item) || (child instanceof Folder && liesInside(item, child)),
+  );
+}

@@ -183,16 +183,28 @@ describe('TreeMenuView', () => {
     expect(row('Empty').getAttribute('aria-expanded')).toBeNull();
   });
 
-  it('keeps the expansion on the position when the stored list changes', async () => {
+  it('keeps the expansion with its folder when the folder moves below another', async () => {
     const biology = folder('Biology', [note('Cells')]);
     const chemistry = folder('Chemistry', [note('Acids')]);
     const { repository } = await showTree([biology, chemistry]);
     fireEvent.click(screen.getByRole('button', { name: 'Biology' }));
     await act(async () => {
-      await repository.setItemList([chemistry, biology]);
-      await until(() => screen.queryByRole('treeitem', { name: 'Acids' }) !== null);
+      await repository.setItemList([chemistry, biology.copyWith({ title: 'Biology renamed' })]);
+      await until(() => screen.queryByRole('treeitem', { name: 'Biology renamed' }) !== null);
     });
-    expect(rowNames()).toEqual([allNotes, addFolder, 'Chemistry', 'Acids', 'Biology']);
+    expect(rowNames()).toEqual([allNotes, addFolder, 'Chemistry', 'Biology renamed', 'Cells']);
+  });
+
+  it('shows an item that stands in the tree twice, each with its own expansion', async () => {
+    const shared = note('Shared');
+    const { repository } = await showTree([folder('One', [shared]), folder('Two', [shared])]);
+    fireEvent.click(screen.getByRole('button', { name: 'Two' }));
+    expect(rowNames()).toEqual([allNotes, addFolder, 'One', 'Two', 'Shared']);
+    await act(async () => {
+      await repository.setItemList([folder('Zero'), ...(await repository.fetchItemList())]);
+      await until(() => screen.queryByRole('treeitem', { name: 'Zero' }) !== null);
+    });
+    expect(rowNames()).toEqual([allNotes, addFolder, 'Zero', 'One', 'Two', 'Shared']);
   });
 
   it.each([

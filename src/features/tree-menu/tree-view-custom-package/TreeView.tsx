@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { buildNodes } from './buildNodes';
 import { copyTreeNodes } from './primitives/copyTreeNodes';
+import { keyedByCreation } from './primitives/keyedByCreation';
 import { TreeController } from './primitives/TreeController';
 import type { TreeNode } from './primitives/TreeNode';
 import { NearestOverlayProvider, OverlayHost, TreenodeOverlayOutlet } from './TreenodeOverlayManager';
@@ -17,13 +18,13 @@ export interface TreeViewProps {
 }
 
 /**
- * An expandable tree of nodes. New nodes are keyed by position each time they change, and the
- * controller outlives that, so a node stays expanded where it was.
+ * An expandable tree of nodes. Item nodes are keyed by their item's creation time each time they
+ * change, and the controller outlives that, so a folder stays expanded wherever it moves.
  */
 export function TreeView({ nodes, isFixed, picker, labelledBy }: TreeViewProps) {
   const [controller] = useState(() => new TreeController());
   const [overlayHost] = useState(() => new OverlayHost());
-  const keyed = useMemo(() => copyTreeNodes(nodes), [nodes]);
+  const keyed = useMemo(() => copyTreeNodes(keyedByCreation(nodes)), [nodes]);
   const context = useMemo(() => ({ picker, level: 1 }), [picker]);
   return (
     <TreeViewContext value={context}>

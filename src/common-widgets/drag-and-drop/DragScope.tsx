@@ -1,0 +1,189 @@
+import {
+  type Active,
+  type CollisionDetection,
+  DndContext,
+  type DragEndEvent,
+  type DragMoveEvent,
+  DragOverlay,
+  type DragOverEvent,
+  type DragStartEvent,
+  KeyboardSensor,
+  MouseSensor,
+  type Over,
+  TouchSensor,
+  closestCenter,
+  pointerWithin,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import { getEventCoordinates } from '@dnd-kit/utilities';
+import { type ReactNode, useRef, useState } from 'react';
+import { useContainer } from '../../app/container/hooks';
+import { dragCursorControllerProvider } from '../../features/tree-menu/tree-view-custom-package/DragCursorController';
+import type {
+  DragPayload,
+  ScreenPosition,
+} from '../../features/tree-menu/tree-view-custom-package/primitives/dragData';
+
+/** A press must rest this long before it lifts a tile or a row. */
+export const longPressDelay = 500;
+/** How far, in CSS pixels, a resting finger may wander before the lift and still lift. */
+export const longPressTolerance = 8;
+
+/** What a drag source tells about itself and wants to hear about its drag. */
+export interface DragSourceData {
+  readonly payload: DragPayload<ReactNode>;
+  /** The drag has begun (after the long press). */
+  readonly onDragStarted?: () => void;
+  /** The drag moved; `position` is the pointer in screen coordinates. */
+  readonly onDragUpdate?: (position: ScreenPosition) => void;
+  /** The drag ended, by any outcome; `accepted` tells whether a target took it. */
+  readonly onDragEnd?: (accepted: boolean) => void;
+  /** The drag ended on no target that would take it, or was cancelled. */
+  readonly onDraggableCanceled?: () => void;
+}
+
+/** What a drop target does with the drags that come over it. */
+export interface DropTargetData {
+  /** Called when a drag comes over the target; a refused drag is not hovered, moved or dropped here. */
+  readonly willAccept: (payload: DragPayload<ReactNode>) => boolean;
+  /** Every move of an accepted drag over the target, the first right when it comes over. */
+  readonly onMove?: (payload: DragPayload<ReactNode>, position: ScreenPosition) => void;
+  /** An accepted drag left without being dropped. */
+  readonly onLeave?: () => void;
+  /** An accepted drag was dropped here. A returned promise is the target's own work; its failure is logged. */
+  readonly onAccept: (payload: DragPayload<ReactNode>, position: ScreenPosition) => void | Promise<void>;
+}
+
+const keyboardCodes = { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] };
+
+// Where the finger is: a pointer gives its coordinates, a keyboard drag the centre of what it moves.
+const collisionDetection: CollisionDetection = (args) =>
+  args.pointerCoordinates === null ? closestCenter(args) : pointerWithin(args);
+
+function sourceOf(active: Active | null): DragSourceData | undefined {
+  return active?.data.current as DragSourceData | undefined;
+}
+
+function targetOf(over: Over | null): DropTargetData | undefined {
+  return over?.data.current as DropTargetData | undefined;
+}
+
+/** The pointer of a drag in screen coordinates: where it went down, moved by the drag's delta. */
+function pointerOf(event: DragMoveEvent | DragEndEvent | DragOverEvent): ScreenPosition {
+  const start = getEventCoordinates(event.activatorEvent);
+  if (start !== null) return { x: start.x + event.delta.x, y: start.y + event.delta.y };
+  const rect = event.active.rect.current.translated;
+  return rect === null ? { x: 0, y: 0 } : { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+/**
+ * The one drag and drop area of a screen: every drag source and drop target inside it shares the drag
+ * payload, so a tile of the grid can land on a row of the tree. A drag starts after a long press, with
+ * a finger or a mouse, or from the keyboard; what follows the finger is the source's feedback.
+ */
+export function DragScope({ children }: { children: ReactNode }) {
+  const container = useContainer();
+  const sensors = useSensors(
+    useSensor(MouseSensor, {
+      activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
+    }),
+    useSensor(TouchSensor, {
+      activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
+    }),
+    // Enter still opens a tile or a row; Space lifts it, arrows move it, Space or Enter drops it.
+    useSensor(KeyboardSensor, { keyboardCodes }),
+  );
+  const [feedback, setFeedback] = useState<ReactNode>(null);
+  // The target under the drag that said it would take it; undefined over none or a refusing one.
+  const accepting = useRef<{ id: unknown; target: DropTargetData } | undefined>(undefined);
+
+  const publish = (position: ScreenPosition) =>
+    container.read(dragCursorControllerProvider.controller).updateCursorPosition(position);
+
+  const enter = (event: DragOverEvent | DragMoveEvent) => {
+    const over = event.over;
+    if (accepting.current !== undefined && accepting.current.id === over?.id) return;
+    accepting.current?.target.onLeave?.();
+    accepting.current = undefined;
+    const target = targetOf(over);
+    const source = sourceOf(event.active);
+    if (over === null || target === undefined || source === undefined) return;
+    if (target.willAccept(source.payload)) accepting.current = { id: over.id, target };
+  };
+
+  const end = (accepted: boolean) => {
+    accepting.current = undefined;
+    setFeedback(null);
+    return accepted;
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={collisionDetection}
+      autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+      onDragStart={(event: DragStartEvent) => {
+        const source = sourceOf(event.active);
+        accepting.current = undefined;
+        setFeedback(source?.payload.draggableItem.feedback ?? null);
+        const start = getEventCoordinates(event.activatorEvent);
+        if (start !== null) publish(start);
+        source?.onDragStarted?.();
+      }}
+      onDragOver={(event) => {
+        enter(event);
+        const source = sourceOf(event.active);
+        if (source !== undefined) accepting.current?.target.onMove?.(source.payload, pointerOf(event));
+      }}
+      onDragMove={(event) => {
+        const position = pointerOf(event);
+        publish(position);
+        const source = sourceOf(event.active);
+        source?.onDragUpdate?.(position);
+        enter(event);
+        if (source !== undefined) accepting.current?.target.onMove?.(source.payload, position);
+      }}
+      onDragEnd={(event) => {
+        const source = sourceOf(event.active);
+        const position = pointerOf(event);
+        publish(position);
+        enter(event);
+        const target = accepting.current?.target;
+        end(target !== undefined);
+        if (source === undefined) return;
+        if (target === undefined) {
+          source.onDraggableCanceled?.();
+          source.onDragEnd?.(false);
+          return;
+        }
+        source.onDragEnd?.(true);
+        void Promise.resolve(target.onAccept(source.payload, position)).catch((error: unknown) =>
+          console.error('The drop could not be completed.', error),
+        );
+      }}
+      onDragCancel={(event) => {
+        const source = sourceOf(event.active);
+        accepting.current?.target.onLeave?.();
+        end(false);
+        source?.onDraggableCanceled?.();
+        source?.onDragEnd?.(false);
+      }}
+    >
+      {children}
+      <DragOverlay dropAnimation={null}>{feedback}</DragOverlay>
+    </DndContext>
+  );
+}
+
+/** A drag source inside a DragScope; spread `listeners` and `attributes` on the element that is held. */
+export function useDragSource(id: string, data: DragSourceData, disabled = false) {
+  return useDraggable({ id, data, disabled });
+}
+
+/** A drop target inside a DragScope; `setNodeRef` marks the element the drag must be over. */
+export function useDropTarget(id: string, data: DropTargetData, disabled = false) {
+  return useDroppable({ id, data, disabled });
+}

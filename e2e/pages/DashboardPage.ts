@@ -1,6 +1,19 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 import { seedStoredTree } from '../../scripts/appDatabase.mjs';
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface DragOptions {
+  /** How long the finger rests before it moves; the drag lifts after 500 ms. */
+  readonly holdMs?: number;
+  readonly steps?: number;
+  /** How long the finger rests at the end before it lifts. */
+  readonly restMs?: number;
+}
+
 /** The dashboard as a learner sees it: the side panel with search and tree, the top bar, the grid. */
 export class DashboardPage {
   constructor(readonly page: Page) {}
@@ -123,6 +136,49 @@ export class DashboardPage {
     await this.dialog()
       .getByRole('button', { name: /delete/i })
       .tap();
+  }
+
+  /** A point of `target`: its horizontal middle, `fraction` of the way down (0.5 is its middle). */
+  async pointOf(target: Locator, fraction = 0.5): Promise<Point> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('The element is not laid out.');
+    return { x: box.x + box.width / 2, y: box.y + box.height * fraction };
+  }
+
+  /**
+   * Drags with a finger as a learner does: press on `from`, rest `holdMs` so that the drag lifts, move
+   * to `to` in `steps`, rest there `restMs` (a hover timer may run out), lift.
+   */
+  async touchDrag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+    const { holdMs = 700, steps = 12, restMs = 300 } = options;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [from]);
+    await this.page.waitForTimeout(holdMs);
+    for (let step = 1; step <= steps; step++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await touch('touchMove', [at]);
+      await this.page.waitForTimeout(16);
+    }
+    await this.page.waitForTimeout(restMs);
+    await touch('touchEnd', []);
+    await cdp.detach();
+  }
+
+  /** The same drag with a mouse: press and hold, move, rest, release. */
+  async mouseDrag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+    const { holdMs = 700, steps = 12, restMs = 300 } = options;
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await this.page.waitForTimeout(holdMs);
+    await mouse.move(to.x, to.y, { steps });
+    await this.page.waitForTimeout(restMs);
+    await mouse.up();
   }
 
   /** Rests a finger on the element for `ms`, optionally moving it away after `moveAfterMs`. */

@@ -25,6 +25,8 @@ export interface StorageBench {
   storedText(noteCount: number): string;
   /** A notebook whose first note is a long one, as the records to seed the app's database with. */
   notebook(options: NotebookOptions): Notebook;
+  /** The stored text of a benchmark tree with one more folder, first, that holds `folderNotes` notes. */
+  bigFolderText(folderNotes: number, otherNotes: number, title: string): string;
 }
 
 export interface NotebookOptions {
@@ -135,6 +137,16 @@ const storageBench: StorageBench = {
       // The panel draws the groups in order and each group's lists in order.
       lastJotling: long.note.bulletGroups.at(-1)?.jotlingList.at(-1)?.jotlings.at(-1)?.text ?? '',
     };
+  },
+
+  bigFolderText(folderNotes, otherNotes, title) {
+    const big = new NotesFolder({
+      title,
+      dateTime: LocalDateTime.now(),
+      items: Array.from({ length: folderNotes }, (_, index) => benchNote(otherNotes + index)),
+      color: mainColor,
+    });
+    return DocumentStoreItemRepository.serializeItemList([big, ...buildBenchTree(otherNotes)]);
   },
 
   timeJsonFloor() {

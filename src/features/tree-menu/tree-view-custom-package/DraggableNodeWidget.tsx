@@ -104,6 +104,7 @@ export function DraggableNodeWidget({
       overlayHost,
       <RowOverlay
         item={draggableItem.item}
+        draggableItem={draggableItem}
         left={rect.left}
         top={rect.top}
         width={rect.width > 0 ? rect.width : unmeasuredRowWidth}

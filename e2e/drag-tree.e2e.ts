@@ -377,7 +377,9 @@ test('an open folder stays open when another folder is dragged above it', async 
   await expect(dashboard.treeRow('Acids')).toHaveCount(0);
 });
 
-test('a mouse drags a row into a folder, and its long press shows no menu on the way', async ({ page }) => {
+test('a mouse drags a row into a folder, its long press shows no menu on the way, and a click opens', async ({
+  page,
+}) => {
   const dashboard = new DashboardPage(page);
   await dashboard.openWithStoredTree(stored([folder('Biology', [note('Cells')]), note('Atoms')]));
   await dashboard.mouseDrag(
@@ -387,6 +389,9 @@ test('a mouse drags a row into a folder, and its long press shows no menu on the
   );
   await expect.poll(() => storedShape(dashboard)).toEqual([['Biology', ['Atoms', 'Cells']]]);
   await expect(page.getByTestId('tree-row-overlay')).toHaveCount(0);
+  // A short click still opens the folder.
+  await dashboard.treeRow('Biology').click();
+  await expect(dashboard.title()).toHaveText('Biology');
 });
 
 test('a row held still shows its menu while it is lifted; moving on closes the menu and drops', async ({

@@ -130,8 +130,7 @@ export function DraggableNodeWidget({
     if (event.isPrimary) wander({ x: event.clientX, y: event.clientY });
   };
 
-  const onPointerEnd = (event: PointerEvent) => {
-    publish({ x: event.clientX, y: event.clientY });
+  const endPress = () => {
     pressStart.current = undefined;
     cancelPress();
   };
@@ -160,8 +159,12 @@ export function DraggableNodeWidget({
         {...sourceHandlers}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerUp={(event) => {
+          publish({ x: event.clientX, y: event.clientY });
+          endPress();
+        }}
+        // A cancelled pointer tells no place worth publishing.
+        onPointerCancel={endPress}
         onContextMenu={(event) => event.preventDefault()}
       >
         {draggableItem.child}

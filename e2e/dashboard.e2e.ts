@@ -94,7 +94,7 @@ test('searches titles and names the search text when nothing matches', async ({ 
   await expect(dashboard.tile('Photosynthesis')).toBeVisible();
   await page.keyboard.type('xyz');
   await expect(dashboard.tiles()).toHaveCount(0);
-  await expect(page.getByRole('status')).toContainText('No results for “photoxyz”');
+  await expect(dashboard.screen().getByRole('status')).toContainText('No results for “photoxyz”');
   await dashboard.screen().getByRole('button', { name: 'Clear text' }).tap();
   await expect(dashboard.tiles()).toHaveCount(2);
 });

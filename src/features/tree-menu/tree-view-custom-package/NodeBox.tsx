@@ -7,9 +7,24 @@ const noteFeedbackFill: Color = 0xffd1d1d1;
 const white: Color = 0xffffffff;
 
 /** A row's content in a box 48 high with rounded corners, as the overlay lifts it and a drag carries it. */
-export function NodeBox({ fill, opacity, children }: { fill: Color; opacity?: number; children: ReactNode }) {
+export function NodeBox({
+  fill,
+  opacity,
+  isFeedback = false,
+  children,
+}: {
+  fill: Color;
+  opacity?: number;
+  /** Marks the box that follows a drag, for the browser tests to find. */
+  isFeedback?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.box} style={{ background: colorToCss(fill), opacity }}>
+    <div
+      className={styles.box}
+      style={{ background: colorToCss(fill), opacity }}
+      data-drag-feedback={isFeedback ? '' : undefined}
+    >
       {children}
     </div>
   );
@@ -20,7 +35,7 @@ export function feedbackFor(item: Item | undefined, content: ReactNode): ReactNo
   const fill =
     item instanceof Folder || item instanceof Deck ? getLightestColor(item.color) : noteFeedbackFill;
   return (
-    <NodeBox fill={fill} opacity={0.7}>
+    <NodeBox fill={fill} opacity={0.7} isFeedback>
       {content}
     </NodeBox>
   );

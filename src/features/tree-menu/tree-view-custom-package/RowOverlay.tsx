@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { EditItemMenu } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
+import type { DraggableItem } from './primitives/dragData';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
+import { usePublishPointer, useRowDragSource } from './useRowDragSource';
 import styles from './RowOverlay.module.css';
 
 const menuHeight = 80;
@@ -9,6 +11,8 @@ const gap = 10;
 
 export interface RowOverlayProps {
   readonly item: Item;
+  /** The row as it is dragged; the lifted row can be dragged away as well. */
+  readonly draggableItem: DraggableItem<ReactNode>;
   /** The row's top-left corner on the screen. */
   readonly left: number;
   readonly top: number;
@@ -22,9 +26,12 @@ export interface RowOverlayProps {
  * The row lifted over a darkened screen, where it was, with the item menu below it in the upper half of
  * the screen and above it in the lower half.
  */
-export function RowOverlay({ item, left, top, width, isUpperHalf, content }: RowOverlayProps) {
+export function RowOverlay({ item, draggableItem, left, top, width, isUpperHalf, content }: RowOverlayProps) {
   const close = () => TreenodeOverlayManager.removeOverlay();
   const barrier = useRef<HTMLDivElement>(null);
+  // A drag of the lifted row hides the overlay at once, but its drag source must stay in the page until
+  // the drag ends: the drag area reads the payload from the mounted source.
+  const [isDraggedAway, setDraggedAway] = useState(false);
   // The focus moves into the overlay, so that a keyboard reaches the menu and Escape closes it.
   useEffect(() => barrier.current?.focus(), []);
   const menu = (
@@ -36,7 +43,7 @@ export function RowOverlay({ item, left, top, width, isUpperHalf, content }: Row
     <div
       ref={barrier}
       tabIndex={-1}
-      className={styles.barrier}
+      className={isDraggedAway ? `${styles.barrier} ${styles.draggedAway}` : styles.barrier}
       role="dialog"
       aria-modal="true"
       aria-label={item.title}
@@ -50,10 +57,48 @@ export function RowOverlay({ item, left, top, width, isUpperHalf, content }: Row
     >
       <div className={styles.content} style={{ left, top: isUpperHalf ? top : top - menuHeight - gap, gap }}>
         {!isUpperHalf && menu}
-        <div className={styles.liftedRow} data-lifted-row="">
-          <div style={{ width }}>{content}</div>
-        </div>
+        <LiftedRow
+          draggableItem={draggableItem}
+          width={width}
+          content={content}
+          onDragStarted={() => setDraggedAway(true)}
+        />
         {isUpperHalf && menu}
+      </div>
+    </div>
+  );
+}
+
+/** The lifted row: a long press drags it away; the overlay goes when the drag ends. */
+function LiftedRow({
+  draggableItem,
+  width,
+  content,
+  onDragStarted,
+}: {
+  draggableItem: DraggableItem<ReactNode>;
+  width: number;
+  content: ReactNode;
+  onDragStarted: () => void;
+}) {
+  const publish = usePublishPointer();
+  const { setElement, handlers } = useRowDragSource(draggableItem, {
+    onDragStarted,
+    onDragEnd: () => TreenodeOverlayManager.removeOverlay(),
+  });
+  const onPointer = (event: PointerEvent) => publish({ x: event.clientX, y: event.clientY });
+  return (
+    <div className={styles.liftedRow} data-lifted-row="">
+      <div
+        ref={setElement}
+        style={{ width }}
+        {...handlers}
+        onPointerDown={onPointer}
+        onPointerMove={onPointer}
+        onPointerUp={onPointer}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {content}
       </div>
     </div>
   );

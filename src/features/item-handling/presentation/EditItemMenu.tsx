@@ -27,9 +27,13 @@ export interface EditItemMenuProps {
 export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
   const container = useContainer();
   const places = useContext(MovePlacesContext);
-  const height = places === undefined ? editItemMenuHeight - entryHeight - 1 : editItemMenuHeight;
   return (
-    <div className={styles.menu} style={{ width, height }} role="menu" aria-label={item.title}>
+    <div
+      className={styles.menu}
+      style={{ width, height: editItemMenuHeight }}
+      role="menu"
+      aria-label={item.title}
+    >
       <button
         type="button"
         role="menuitem"
@@ -43,23 +47,21 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
         {localized('context_menu_btn_edit')}
       </button>
       <div className={styles.line} />
-      {places !== undefined && (
-        <>
-          <button
-            type="button"
-            role="menuitem"
-            className={styles.entry}
-            onClick={() => {
-              onClose();
-              void moveItemDialog(item, places);
-            }}
-          >
-            <MoveToFolderIcon size={18} color={0xff494a4b} />
-            {localized('context_menu_btn_move')}
-          </button>
-          <div className={styles.line} />
-        </>
-      )}
+      <button
+        type="button"
+        role="menuitem"
+        className={styles.entry}
+        disabled={places === undefined}
+        onClick={() => {
+          if (places === undefined) return;
+          onClose();
+          void moveItemDialog(item, places);
+        }}
+      >
+        <MoveToFolderIcon size={18} color={0xff494a4b} />
+        {localized('context_menu_btn_move')}
+      </button>
+      <div className={styles.line} />
       <button
         type="button"
         role="menuitem"

@@ -11,6 +11,6 @@ export interface MovePlacesProps {
 /**
  * The folders that the move dialog offers for an item. The dashboard hands them in, because the folder
  * tree that shows them is also where the item menu opens, and these dialogs must not import it.
- * Without them the item menu has no move entry.
+ * Without them the item menu's move entry is disabled.
  */
 export const MovePlacesContext = createContext<ComponentType<MovePlacesProps> | undefined>(undefined);

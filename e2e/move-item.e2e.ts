@@ -241,6 +241,29 @@ test('offers a deck only the flashcard folders, here with a mouse', async ({ pag
   ]);
 });
 
+test('the menu with its three finger-sized entries stands clear of a tile or a row in the lower half', async ({
+  page,
+}) => {
+  const lectures = Array.from({ length: 9 }, (_, index) => note(`Lecture ${index + 1}`));
+  const others = Array.from({ length: 8 }, (_, index) => notesFolder(`Folder ${index + 1}`));
+  const dashboard = await open(page, [notesFolder('Biology', lectures), ...others]);
+  await dashboard.treeRow('Biology').tap();
+  for (const target of [dashboard.tile('Lecture 9'), dashboard.treeRow('Folder 8')]) {
+    const item = await target.boundingBox();
+    expect(item!.y).toBeGreaterThan(400);
+    await dashboard.hold(target, 1200);
+    const menu = await dashboard.menu().boundingBox();
+    expect(menu!.y + menu!.height).toBeLessThanOrEqual(item!.y);
+    for (const entry of await dashboard.menu().getByRole('menuitem').all()) {
+      expect((await entry.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    }
+    await dashboard.menu().getByRole('menuitem', { name: 'Move to…' }).tap();
+    await expect(dashboard.dialog()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dashboard.dialog()).toHaveCount(0);
+  }
+});
+
 test.describe('a browser in German', () => {
   test.use({ locale: 'de-DE' });
 

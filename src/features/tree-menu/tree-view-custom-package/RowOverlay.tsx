@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { EditItemMenu } from '../../item-handling/presentation/EditItemMenu';
+import { EditItemMenu, editItemMenuHeight } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
 import styles from './RowOverlay.module.css';
 
-const menuHeight = 80;
+const menuHeight = editItemMenuHeight;
 const gap = 10;
 
 export interface RowOverlayProps {

@@ -9,6 +9,7 @@ import {
   NotesFolder,
 } from '../src/features/item-handling/domain/Item';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { fillStorage } from './fullStorage';
 import { DashboardPage } from './pages/DashboardPage';
 
 // Each item gets its own creation time, as the app tells items apart by it.
@@ -239,6 +240,26 @@ test('offers a deck only the flashcard folders, here with a mouse', async ({ pag
     ['Cards', [['Irregular', ['Verbs']]]],
     ['Exams', []],
   ]);
+});
+
+test('a move that cannot be stored tells the learner, keeps the dialog closed and the note in place', async ({
+  page,
+}) => {
+  const setFull = await fillStorage(page);
+  const dashboard = await open(page, [notesFolder('Biology', [note('Lecture 1')]), notesFolder('Chemistry')]);
+  const before = await storedShape(dashboard);
+  await dashboard.treeRow('Biology').tap();
+  const move = await openMoveDialog(dashboard, dashboard.tile('Lecture 1'));
+  await move.row('Chemistry').tap();
+  await setFull(true);
+  await move.confirm().tap();
+
+  await expect(page.getByTestId('storage-trouble')).toHaveText(
+    'Storage is full: this change could not be saved',
+  );
+  await expect(move.dialog()).toHaveCount(0);
+  await expect(dashboard.tile('Lecture 1')).toBeVisible();
+  expect(await storedShape(dashboard)).toEqual(before);
 });
 
 test('the menu with its three finger-sized entries stands clear of a tile or a row in the lower half', async ({

@@ -42,7 +42,7 @@ export function RootLayout() {
     <>
       {onTop !== undefined && deckRoutes.has(onTop.name) && <DeckViewHold />}
       <div className={styles.layer} inert={onTop !== undefined} aria-hidden={onTop !== undefined}>
-        {/* The item menus of the dashboard's grid and tree move items among the folders of this tree. */}
+        {/* The item menus of the dashboard's grid and tree offer the folder tree's places for a move. */}
         <MovePlacesContext value={MovePlaces}>
           <DashboardView />
         </MovePlacesContext>

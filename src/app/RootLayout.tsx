@@ -3,6 +3,8 @@ import { Outlet, useBlocker, useLocation } from 'react-router';
 import { DialogHost } from '../common-widgets/dialogs/DialogHost';
 import { DeckViewHold, deckRoutes } from '../features/deck-view/presentation/DeckViewHold';
 import { dialogStore, dismissAllDialogs } from '../common-widgets/dialogs/dialogHost';
+import { MovePlacesContext } from '../features/item-handling/presentation/movePlaces';
+import { MovePlaces } from '../features/tree-menu/presentation/MovePlaces';
 import { takeOwnPop } from '../routing/navigation';
 import { routeAt } from '../routing/routeTable';
 import { DashboardView } from '../screens/dashboard/DashboardView';
@@ -40,7 +42,10 @@ export function RootLayout() {
     <>
       {onTop !== undefined && deckRoutes.has(onTop.name) && <DeckViewHold />}
       <div className={styles.layer} inert={onTop !== undefined} aria-hidden={onTop !== undefined}>
-        <DashboardView />
+        {/* The item menus of the dashboard's grid and tree offer the folder tree's places for a move. */}
+        <MovePlacesContext value={MovePlaces}>
+          <DashboardView />
+        </MovePlacesContext>
       </div>
       {onTop !== undefined && (
         <div key={location.key} className={`${styles.layer} ${onTop.animated ? styles.enter : ''}`}>

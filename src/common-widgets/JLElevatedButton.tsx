@@ -27,6 +27,8 @@ export interface JLElevatedButtonProps {
   readonly iconFirst?: boolean;
   readonly onPress: () => void;
   readonly type?: 'button' | 'submit';
+  /** Takes no taps and shows the `disabled` look, such as a confirmation that waits for a choice. */
+  readonly disabled?: boolean;
 }
 
 export function JLElevatedButton({
@@ -38,12 +40,15 @@ export function JLElevatedButton({
   iconFirst = true,
   onPress,
   type = 'button',
+  disabled = false,
 }: JLElevatedButtonProps) {
+  const shown = disabled ? JlButtonStyle.disabled : look;
   return (
     <button
       type={type}
-      className={`${styles.button} ${styles[look]} ${styles[size]}`}
-      data-look={look}
+      className={`${styles.button} ${styles[shown]} ${styles[size]}`}
+      data-look={shown}
+      disabled={disabled}
       onClick={onPress}
     >
       <span className={styles.row}>

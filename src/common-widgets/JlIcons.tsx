@@ -3,6 +3,8 @@ import {
   Check,
   Copy,
   Eraser,
+  FolderInput,
+  FolderRoot,
   Hand,
   Highlighter,
   type LucideIcon,
@@ -74,4 +76,14 @@ export function WarningIcon({ size, color }: { size: number; color?: Color }) {
 /** The check mark beside the chosen entry of a list of choices. */
 export function CheckIcon({ size, color }: { size: number; color?: Color }) {
   return <SetIcon glyph={Check} size={size} color={color} />;
+}
+
+/** The folder with an arrow into it, beside the item menu's move entry. */
+export function MoveToFolderIcon({ size, color }: { size: number; color?: Color }) {
+  return <SetIcon glyph={FolderInput} size={size} color={color} />;
+}
+
+/** The root folder beside the move dialog's choice of the top level. */
+export function TopLevelIcon({ size, color }: { size: number; color?: Color }) {
+  return <SetIcon glyph={FolderRoot} size={size} color={color} />;
 }

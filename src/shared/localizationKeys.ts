@@ -249,6 +249,10 @@ export const localizationKeys = [
   'export_dialog_failed_pdf',
   'export_dialog_failed_txt',
   'export_dialog_failed_full',
+  'context_menu_btn_move',
+  'move_dialog_title',
+  'move_dialog_top_level',
+  'move_dialog_confirm',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

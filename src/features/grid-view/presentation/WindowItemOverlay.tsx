@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { EditItemMenu } from '../../item-handling/presentation/EditItemMenu';
+import { EditItemMenu, editItemMenuHeight } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
 import { WindowItemOverlayManager, overlayContent } from './overlayStore';
 import styles from './WindowItemOverlay.module.css';
@@ -12,7 +12,7 @@ export function WindowItemOverlayHost() {
 
 /** The height of the clear window over the tile. */
 const windowHeight = 132;
-const menuHeight = 80;
+const menuHeight = editItemMenuHeight;
 
 /**
  * The spotlight over a tile held still: four dark panels around a clear window that lets touches

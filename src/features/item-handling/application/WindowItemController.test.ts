@@ -233,6 +233,22 @@ describe('WindowItemController.moveItem and updateAllItems', () => {
     expect(await storedShape()).toEqual([['Box', ['loose', 'a']]]);
   });
 
+  it.each([
+    ['into a folder beside it leaves the grid', 'Other', ['b']],
+    ['into the folder shown puts it first there, once', 'Box', ['a', 'b']],
+  ])('a tile moved %s', async (_case, target, tiles) => {
+    const controller = await openDashboard([folder('Box', [note('b'), note('a')]), folder('Other')]);
+    controller.getFolderSublist(await storedFolder('Box'));
+    const shown: Shape[][] = [];
+    container.listen(windowItemControllerProvider, () => shown.push(shape(controller.state.items)));
+
+    await controller.moveItem(controller.state.items[1]!, await storedFolder(target));
+
+    await vi.waitFor(() => expect(shape(controller.state.items)).toEqual(tiles));
+    expect(shown.filter((titles) => new Set(titles).size !== titles.length)).toEqual([]);
+    expect(shape((await storedFolder('Box')).items)).toEqual(tiles);
+  });
+
   it('stores a new top-level list and shows the current folder as stored', async () => {
     const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
     controller.getFolderSublist(await storedFolder('Box'));

@@ -147,7 +147,10 @@ export class WindowItemController extends Controller<Folder> {
           : service.moveItem(item, folder.id, kindOf(folder))),
       );
       if (folder !== undefined && isSameItem(this.state, folder)) {
-        this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
+        // An item that already lay in the shown folder moves to its front rather than showing twice.
+        this._change((shown) =>
+          shown.copyWith({ items: [item, ...shown.items.filter((child) => !isSameItem(child, item))] }),
+        );
       }
       if (this.state.isAllNotes) await this.getAllNotes();
     });

@@ -1,12 +1,20 @@
+import { useContext } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showDeletionDialog } from '../../../common-widgets/dialogs/showDeletionDialog';
+import { MoveToFolderIcon } from '../../../common-widgets/JlIcons';
 import { localized } from '../../../shared/Localization';
 import { forgetReviewsOf } from '../../learning-flashcards-view/application/forgetReviews';
 import { windowItemControllerProvider } from '../application/WindowItemController';
 import { Folder, type Item } from '../domain/Item';
 import styles from './EditItemMenu.module.css';
-import { editFolderDialog, renameItemDialog } from './itemDialogs';
+import { editFolderDialog, moveItemDialog, renameItemDialog } from './itemDialogs';
+import { MovePlacesContext } from './movePlaces';
+
+const entryHeight = 48;
+
+/** The menu's height with its three finger-sized entries and the two lines between them. */
+export const editItemMenuHeight = 3 * entryHeight + 2;
 
 export interface EditItemMenuProps {
   readonly item: Item;
@@ -15,11 +23,17 @@ export interface EditItemMenuProps {
   readonly onClose: () => void;
 }
 
-/** The item menu: edit (rename, or name and colour of a folder) and delete. */
+/** The item menu: edit (rename, or name and colour of a folder), move to another folder, and delete. */
 export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
   const container = useContainer();
+  const places = useContext(MovePlacesContext);
   return (
-    <div className={styles.menu} style={{ width }} role="menu" aria-label={item.title}>
+    <div
+      className={styles.menu}
+      style={{ width, height: editItemMenuHeight }}
+      role="menu"
+      aria-label={item.title}
+    >
       <button
         type="button"
         role="menuitem"
@@ -31,6 +45,21 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
       >
         <AssetIcon path="assets/icons/gearshape.svg" size={18} color={0xff494a4b} />
         {localized('context_menu_btn_edit')}
+      </button>
+      <div className={styles.line} />
+      <button
+        type="button"
+        role="menuitem"
+        className={styles.entry}
+        disabled={places === undefined}
+        onClick={() => {
+          if (places === undefined) return;
+          onClose();
+          void moveItemDialog(item, places);
+        }}
+      >
+        <MoveToFolderIcon size={18} color={0xff494a4b} />
+        {localized('context_menu_btn_move')}
       </button>
       <div className={styles.line} />
       <button

@@ -1,11 +1,13 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import type { Folder, Item } from '../domain/Item';
+import type { MovePlacesProps } from './movePlaces';
 
 // The dialogs load at their first use, so the first screen stays small.
 const AddFolderDialog = lazy(() => import('./AddFolderDialog'));
 const EditFolderDialog = lazy(() => import('./EditFolderDialog'));
 const RenameItemDialog = lazy(() => import('./RenameItemDialog'));
+const MoveItemDialog = lazy(() => import('./MoveItemDialog'));
 
 /**
  * Creating a notes folder: name, colour, and where it goes, picked in `location`. The picker comes from
@@ -27,4 +29,14 @@ export function editFolderDialog(folder: Folder): Promise<void> {
 /** A new title for a note or a deck; the new title, or undefined when cancelled. */
 export function renameItemDialog(item: Item): Promise<string | undefined> {
   return showDialog<string>((close) => <RenameItemDialog item={item} close={close} />);
+}
+
+/**
+ * Moves an item first into a folder picked among `places`, or to the top level where the item may
+ * stand there. The dialog closes before the write, which tells its own failure.
+ */
+export function moveItemDialog(item: Item, places: ComponentType<MovePlacesProps>): Promise<void> {
+  return showDialog<void>((close) => (
+    <MoveItemDialog item={item} places={places} close={() => close()} />
+  )).then(() => undefined);
 }

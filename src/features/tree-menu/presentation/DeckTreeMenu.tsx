@@ -9,13 +9,16 @@ import styles from './DeckTreeMenu.module.css';
 export interface DeckTreeMenuProps {
   readonly deck: Deck;
   readonly onTap: () => void;
+  /** In a picker the deck only shows where it lies and does not open. */
+  readonly isFixed?: boolean;
 }
 
 /** A deck row's content: the deck picture in the deck's colour and the title. A tap opens the deck. */
-export function DeckTreeMenu({ deck, onTap }: DeckTreeMenuProps) {
+export function DeckTreeMenu({ deck, onTap, isFixed = false }: DeckTreeMenuProps) {
   const container = useContainer();
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
+    if (isFixed) return;
     onTap();
     void openDeckFromTree(container, deck);
   };

@@ -6,6 +6,7 @@ import { ContainerScope } from '../../../app/container/hooks';
 import { localized } from '../../../shared/Localization';
 import { freshDatabase } from '../../../test/database';
 import { deck, flashcardsFolder, folder, note } from '../../../test/items';
+import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import { allItemsProvider, localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
@@ -348,5 +349,74 @@ describe('TreeMenuView as the location picker', () => {
     await showTree([], picker().props);
     const tree = screen.getByRole('tree');
     expect(tree.parentElement?.className).toMatch(/unscrollable/);
+  });
+});
+
+describe('TreeMenuView as the picker of a place to move an item to', () => {
+  /** A picker that lets `refused` not be picked and hears every pick. */
+  function chooser(refused: readonly string[], selected?: Folder) {
+    const picks: (Folder | undefined)[] = [];
+    const picker = {
+      selected,
+      onPick: (folder: Folder | undefined) => picks.push(folder),
+      canPick: (folder: Folder) => !refused.includes(folder.title),
+    };
+    return { picks, picker };
+  }
+
+  function expand(name: string) {
+    fireEvent.click(screen.getByRole('button', { name }));
+  }
+
+  it('picks an offered folder without showing it on the dashboard, and refuses the others', async () => {
+    const { picks, picker } = chooser(['Outer', 'Inner']);
+    const { dashboard } = await showTree(
+      [folder('Outer', [folder('Inner')]), folder('Biology', [note('Cells')])],
+      { picker, side: 'notes' },
+    );
+    const shown = dashboard.state;
+    expand('Outer');
+    expand('Biology');
+    expect(rowNames()).toEqual(['Outer', 'Inner', 'Biology', 'Cells']);
+    const disabled = rowNames().filter((name) => row(name).getAttribute('aria-disabled') === 'true');
+    expect(disabled).toEqual(['Outer', 'Inner', 'Cells']);
+    for (const name of ['Outer', 'Inner', 'Cells']) fireEvent.click(row(name));
+    fireEvent.keyDown(row('Inner'), { key: 'Enter' });
+    expect(picks).toEqual([]);
+    fireEvent.keyDown(row('Biology'), { key: 'Enter' });
+    expect(picks.map((pick) => pick?.title)).toEqual(['Biology']);
+    expect(dashboard.state).toBe(shown);
+  });
+
+  it.each([
+    ['nothing while no choice is made', undefined, []],
+    ['its own choice only', 'Chemistry', ['Chemistry']],
+  ])('marks %s, not the folder the dashboard shows', async (_case, chosen, marked) => {
+    const biology = folder('Biology');
+    const chemistry = folder('Chemistry');
+    const { picker } = chooser([], chosen === undefined ? undefined : chemistry);
+    const { dashboard } = await showTree([biology, chemistry], { picker, side: 'notes' });
+    act(() => dashboard.getFolderSublist(biology));
+    expect(rowNames().filter((name) => row(name).getAttribute('aria-selected') === 'true')).toEqual(marked);
+  });
+
+  it('shows only the flashcard folders with their decks, and a deck row opens nothing', async () => {
+    const { picks, picker } = chooser([]);
+    await showTree(
+      [
+        folder('Biology', [note('Cells')]),
+        flashcardsFolder('Cards', [deck('Verbs'), flashcardsFolder('Exams')]),
+        note('Essay'),
+      ],
+      { picker, side: 'flashcards' },
+    );
+    expect(screen.getAllByRole('tree')).toHaveLength(1);
+    expand('Cards');
+    expect(rowNames()).toEqual(['Cards', 'Verbs', 'Exams']);
+    expect(row('Verbs').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(within(row('Verbs')).getByText('Verbs'));
+    expect(container?.read(deckViewControllerProvider.controller).state.title).not.toBe('Verbs');
+    fireEvent.click(row('Exams'));
+    expect(picks.map((pick) => pick?.title)).toEqual(['Exams']);
   });
 });

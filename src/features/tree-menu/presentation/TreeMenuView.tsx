@@ -1,8 +1,10 @@
 import { type ReactNode, useId, useMemo } from 'react';
+import type { Container } from '../../../app/container/Container';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { FlashCardsFolder, type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
 import { addFolderDialog } from '../../item-handling/presentation/itemDialogs';
+import type { TreeSide } from '../tree-view-custom-package/primitives/moveTree';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { TreeView } from '../tree-view-custom-package/TreeView';
 import type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
@@ -24,9 +26,20 @@ export interface TreeMenuViewProps {
   readonly scrollable?: boolean;
   /** The location picker's choice and who hears of a new one. */
   readonly picker?: TreePicker;
+  /**
+   * Only the folders of one side with what lies in them, without the two entries at the top: the
+   * move dialog picks a notes folder for notes and notes folders, a flashcards folder for the others.
+   */
+  readonly side?: TreeSide;
 }
 
 const noItems: readonly Item[] = [];
+
+function flashcardFolderNodes(container: Container, items: readonly Item[], isFixed: boolean) {
+  return items
+    .filter((item) => item instanceof FlashCardsFolder)
+    .map((item) => getTreeNode(container, item, isFixed));
+}
 
 /** The add-folder dialog, where the place of the new folder is picked in this tree in its picker form. */
 function addFolder(): void {
@@ -41,31 +54,29 @@ export function TreeMenuView({
   picker,
   isFixed = picker !== undefined,
   scrollable = !isFixed,
+  side,
 }: TreeMenuViewProps) {
   const container = useContainer();
   const stored = useWatch(allItemsProvider);
   const items = stored.status === 'data' ? stored.value : noItems;
-  const nodes = useMemo(
-    () => [
+  const nodes = useMemo(() => {
+    if (side === 'flashcards') return flashcardFolderNodes(container, items, isFixed);
+    const notes = items
+      .filter((item) => item instanceof NotesFolder || item instanceof Note)
+      .map((item) => getTreeNode(container, item, isFixed));
+    if (side === 'notes') return notes;
+    return [
       new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> }),
       new TreeNode<ReactNode>({ isStatic: true, content: <AddNoteFolderTreeMenu onAdd={addFolder} /> }),
-      ...items
-        .filter((item) => item instanceof NotesFolder || item instanceof Note)
-        .map((item) => getTreeNode(container, item, isFixed)),
-    ],
-    [container, items, isFixed],
-  );
-  // The side panel also lists the flashcard folders with their decks, below the notes; the pickers
-  // choose places for notes folders only.
+      ...notes,
+    ];
+  }, [container, items, isFixed, side]);
+  // The side panel also lists the flashcard folders with their decks, below the notes; the add-folder
+  // dialog chooses places for notes folders only.
   const headingId = useId();
   const flashcardNodes = useMemo(
-    () =>
-      isFixed
-        ? []
-        : items
-            .filter((item) => item instanceof FlashCardsFolder)
-            .map((item) => getTreeNode(container, item, isFixed)),
-    [container, items, isFixed],
+    () => (isFixed || side !== undefined ? [] : flashcardFolderNodes(container, items, isFixed)),
+    [container, items, isFixed, side],
   );
   return (
     <div className={scrollable ? styles.scrollable : styles.unscrollable}>

@@ -45,7 +45,10 @@ export function getTreeNode(
     });
   }
   if (item instanceof Deck) {
-    return new TreeNode<ReactNode>({ item, content: <DeckTreeMenu deck={item} onTap={makeParentCurrent} /> });
+    return new TreeNode<ReactNode>({
+      item,
+      content: <DeckTreeMenu deck={item} onTap={makeParentCurrent} isFixed={isFixed} />,
+    });
   }
   if (item instanceof Flashcard) {
     throw new NotImplementedError('A flashcard has no node in the folder tree.');

@@ -45,6 +45,10 @@ export function FixedNodeWidget({ node, controller, iconSize }: FixedNodeWidgetP
   if (node.isStatic || node.key === undefined || node.item === undefined) return <StaticRow node={node} />;
   const { item, key } = node;
   const expanded = !node.isLeaf && controller.isNodeExpanded(key);
+  const { picker } = context;
+  const choosesOnly = picker?.canPick !== undefined;
+  const pickable = item instanceof Folder && (picker?.canPick?.(item) ?? true);
+  const marked = choosesOnly ? picker.selected : highlighted;
 
   return (
     <div>
@@ -53,12 +57,13 @@ export function FixedNodeWidget({ node, controller, iconSize }: FixedNodeWidgetP
         iconSize={iconSize}
         expanded={expanded}
         inset={13}
-        highlighted={item instanceof Folder && highlighted.id === item.id}
+        highlighted={item instanceof Folder && marked?.id === item.id}
+        disabled={choosesOnly && !pickable}
         level={context.level}
         onTap={() => {
-          if (!(item instanceof Folder)) return;
-          container.read(windowItemControllerProvider.controller).getFolderSublist(item);
-          context.picker?.onPick?.(item);
+          if (!(item instanceof Folder) || !pickable) return;
+          if (!choosesOnly) container.read(windowItemControllerProvider.controller).getFolderSublist(item);
+          picker?.onPick?.(item);
         }}
         onToggle={() => {
           controller.toggleNodeExpanded(key);

@@ -14,6 +14,8 @@ export interface NodeRowProps {
   /** The space before the content: 7 in the draggable tree, 13 in the fixed one. */
   readonly inset: number;
   readonly highlighted: boolean;
+  /** Shown dimmed, and its taps do nothing: a place the picker does not offer. */
+  readonly disabled?: boolean;
   readonly level: number;
   readonly onTap: () => void;
   readonly onToggle: () => void;
@@ -26,6 +28,7 @@ export function NodeRow({
   expanded,
   inset,
   highlighted,
+  disabled = false,
   level,
   onTap,
   onToggle,
@@ -54,8 +57,9 @@ export function NodeRow({
       aria-level={level}
       aria-expanded={node.isLeaf ? undefined : expanded}
       aria-selected={highlighted}
+      aria-disabled={disabled || undefined}
       tabIndex={0}
-      className={styles.row}
+      className={disabled ? `${styles.row} ${styles.disabled}` : styles.row}
       style={{
         paddingLeft: inset,
         background:

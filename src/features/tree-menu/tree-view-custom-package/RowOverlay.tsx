@@ -1,12 +1,12 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { EditItemMenu } from '../../item-handling/presentation/EditItemMenu';
+import { EditItemMenu, editItemMenuHeight } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
 import type { DraggableItem } from './primitives/dragData';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
 import { usePublishPointer, useRowDragSource } from './useRowDragSource';
 import styles from './RowOverlay.module.css';
 
-const menuHeight = 80;
+const menuHeight = editItemMenuHeight;
 const gap = 10;
 
 export interface RowOverlayProps {

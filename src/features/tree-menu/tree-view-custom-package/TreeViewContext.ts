@@ -9,6 +9,11 @@ export interface TreePicker {
   /** Without a choice, the tree marks the folder the dashboard shows, as a pick also shows it there. */
   readonly selected?: Folder | undefined;
   readonly onPick?: (folder: Folder | undefined) => void;
+  /**
+   * Given, the picker only chooses: the folders it refuses, and the rows of notes and decks, are shown
+   * but cannot be picked; only its own choice is marked; and a pick leaves the dashboard's folder alone.
+   */
+  readonly canPick?: (folder: Folder) => boolean;
 }
 
 export interface TreeViewContextValue {

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { deck, flashcard, flashcardsFolder, folder, note } from '../../../../test/items';
+import { canMoveInto } from './itemCompatibility';
+import { moveTreeOf } from './moveTree';
+
+describe('the tree an item is moved within', () => {
+  it.each([
+    ['a note', note('n'), 'notes', true],
+    ['a notes folder', folder('f', [note('inside')]), 'notes', true],
+    ['a deck', deck('d'), 'flashcards', false],
+    ['a flashcards folder', flashcardsFolder('c', [deck('inside')]), 'flashcards', true],
+    ['a flashcard', flashcard('task', 'answer'), undefined, false],
+  ] as const)('%s: the %s tree, top level offered: %s', (_, item, tree, topLevel) => {
+    expect(moveTreeOf(item)).toBe(tree);
+    expect(canMoveInto(item, undefined)).toBe(topLevel);
+  });
+});

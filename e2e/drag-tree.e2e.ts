@@ -1,75 +1,21 @@
-import { type CDPSession, type Locator, type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import {
-  Deck,
-  FlashCardsFolder,
-  Flashcard,
-  type Item,
-  Note,
-  NotesFolder,
-} from '../src/features/item-handling/domain/Item';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { type Color, getLightestColor } from '../src/shared/colors';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
+import {
+  type Shape,
+  Finger,
+  deck,
+  deckFolder,
+  dropTarget,
+  folder,
+  green,
+  note,
+  purple,
+  stored,
+  storedShape,
+} from './dragFixtures';
 import { DashboardPage, type Point } from './pages/DashboardPage';
 
-const green: Color = 0xff1aad5e;
 const blue: Color = 0xff5aa0e1;
-const purple: Color = 0xff935ae5;
-
-let minute = 0;
-/** A creation time one minute after the one before, so that every item of a tree is its own. */
-function nextTime(): LocalDateTime {
-  minute += 1;
-  return LocalDateTime.of(2026, 3, 1, 8 + Math.floor(minute / 60), minute % 60);
-}
-
-function note(title: string, color = green): Note {
-  return new Note({
-    title,
-    dateTime: nextTime(),
-    bulletGroups: [],
-    imagePath: 'assets/images/notes_window_item.png',
-    id: minute,
-    pages: [],
-    color,
-  });
-}
-
-function folder(title: string, items: Item[] = [], color = green): NotesFolder {
-  return new NotesFolder({ title, dateTime: nextTime(), items, color });
-}
-
-function deckFolder(title: string, items: Item[] = []): FlashCardsFolder {
-  return new FlashCardsFolder({ title, dateTime: nextTime(), items, color: purple });
-}
-
-function deck(title: string): Deck {
-  const card = new Flashcard({ title: '', dateTime: nextTime(), id: minute, task: 'Q', answer: 'A' });
-  return new Deck({ title, dateTime: nextTime(), id: minute, flashcards: [card], color: purple });
-}
-
-function stored(items: Item[]): string {
-  return DocumentStoreItemRepository.serializeItemList(items);
-}
-
-/** The stored tree as titles: a folder as [title, children], anything else as its title. */
-type Shape = string | [string, Shape[]];
-function shape(items: readonly { title: string; notes?: unknown[] }[]): Shape[] {
-  return items.map((item) =>
-    item.notes === undefined
-      ? item.title
-      : [item.title, shape(item.notes as { title: string; notes?: unknown[] }[])],
-  );
-}
-
-async function storedShape(dashboard: DashboardPage): Promise<Shape[]> {
-  return shape(JSON.parse((await dashboard.storedText()) ?? '[]'));
-}
-
-/** The drop target around a tree row: it carries the row's hover state. */
-function dropTarget(row: Locator): Locator {
-  return row.locator('xpath=ancestor::*[@data-drop-target][1]');
-}
 
 function dragSource(row: Locator): Locator {
   return row.locator('xpath=ancestor::*[@data-drag-source][1]');
@@ -102,41 +48,6 @@ async function expectFeedbackAt(page: Page, point: Point, row: Locator): Promise
   expect(point.y).toBeLessThanOrEqual(box.y + box.height);
   expect(Math.round(box.width)).toBe(Math.round(rowBox.width));
   expect(Math.round(box.height)).toBe(48);
-}
-
-/** One finger on the touch screen that stays down between steps, for checks in the middle of a drag. */
-class Finger {
-  private constructor(
-    private readonly _page: Page,
-    private readonly _cdp: CDPSession,
-    private _at: Point,
-  ) {}
-
-  /** Puts the finger down at `at` and rests it long enough for the drag to lift. */
-  static async press(page: Page, at: Point, restMs = 700): Promise<Finger> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(restMs);
-    return new Finger(page, cdp, at);
-  }
-
-  async moveTo(to: Point, steps = 10): Promise<void> {
-    const from = this._at;
-    for (let step = 1; step <= steps; step++) {
-      const at = {
-        x: from.x + ((to.x - from.x) * step) / steps,
-        y: from.y + ((to.y - from.y) * step) / steps,
-      };
-      await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-      await this._page.waitForTimeout(16);
-    }
-    this._at = to;
-  }
-
-  async lift(): Promise<void> {
-    await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this._cdp.detach();
-  }
 }
 
 test('a row dropped on the middle of a folder row goes into that folder and is there after a reload', async ({

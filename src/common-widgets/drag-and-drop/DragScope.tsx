@@ -7,11 +7,13 @@ import {
   DragOverlay,
   type DragOverEvent,
   type DragStartEvent,
+  type KeyboardCoordinateGetter,
   KeyboardSensor,
   MouseSensor,
   type Over,
   TouchSensor,
   closestCenter,
+  defaultKeyboardCoordinateGetter,
   pointerWithin,
   useDraggable,
   useDroppable,
@@ -43,6 +45,10 @@ export interface DragSourceData {
   readonly onDragEnd?: (accepted: boolean) => void;
   /** The drag ended on no target that would take it, or was cancelled. */
   readonly onDraggableCanceled?: () => void;
+  /** The drag was called off (Escape, or the window changed) rather than dropped; before onDraggableCanceled. */
+  readonly onDragAborted?: () => void;
+  /** How far one arrow key moves a keyboard drag of this source; 25 pixels without it. */
+  readonly keyboardStep?: { readonly x: number; readonly y: number };
 }
 
 /** What a drop target does with the drags that come over it. */
@@ -71,12 +77,39 @@ function targetOf(over: Over | null): DropTargetData | undefined {
   return over?.data.current as DropTargetData | undefined;
 }
 
-/** The pointer of a drag in screen coordinates: where it went down, moved by the drag's delta. */
+// An arrow key moves a source by its own step, so that a tile goes one cell per press.
+const keyboardCoordinates: KeyboardCoordinateGetter = (event, args) => {
+  const step = sourceOf(args.context.active)?.keyboardStep;
+  if (step === undefined) return defaultKeyboardCoordinateGetter(event, args);
+  const { x, y } = args.currentCoordinates;
+  switch (event.code) {
+    case 'ArrowRight':
+      return { x: x + step.x, y };
+    case 'ArrowLeft':
+      return { x: x - step.x, y };
+    case 'ArrowDown':
+      return { x, y: y + step.y };
+    case 'ArrowUp':
+      return { x, y: y - step.y };
+    default:
+      return undefined;
+  }
+};
+
+/**
+ * The pointer of a drag in screen coordinates: where it went down, moved as far as the lifted feedback
+ * has moved. The event's delta also counts the scrolling since the lift, which the pointer did not do.
+ */
 function pointerOf(event: DragMoveEvent | DragEndEvent | DragOverEvent): ScreenPosition {
   const start = getEventCoordinates(event.activatorEvent);
+  const { initial, translated } = event.active.rect.current;
+  if (start !== null && initial !== null && translated !== null) {
+    return { x: start.x + translated.left - initial.left, y: start.y + translated.top - initial.top };
+  }
   if (start !== null) return { x: start.x + event.delta.x, y: start.y + event.delta.y };
-  const rect = event.active.rect.current.translated;
-  return rect === null ? { x: 0, y: 0 } : { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  return translated === null
+    ? { x: 0, y: 0 }
+    : { x: translated.left + translated.width / 2, y: translated.top + translated.height / 2 };
 }
 
 /**
@@ -94,7 +127,7 @@ export function DragScope({ children }: { children: ReactNode }) {
       activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
     }),
     // Enter still opens a tile or a row; Space lifts it, arrows move it, Space or Enter drops it.
-    useSensor(KeyboardSensor, { keyboardCodes }),
+    useSensor(KeyboardSensor, { keyboardCodes, coordinateGetter: keyboardCoordinates }),
   );
   const [feedback, setFeedback] = useState<ReactNode>(null);
   // The target under the drag that said it would take it; undefined over none or a refusing one.
@@ -168,6 +201,7 @@ export function DragScope({ children }: { children: ReactNode }) {
         const source = sourceOf(event.active);
         accepting.current?.target.onLeave?.();
         end(false);
+        source?.onDragAborted?.();
         source?.onDraggableCanceled?.();
         source?.onDragEnd?.(false);
       }}

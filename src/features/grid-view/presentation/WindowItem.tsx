@@ -26,6 +26,10 @@ import { useStillPress } from './useStillPress';
 import { Spotlight } from './WindowItemOverlay';
 import styles from './WindowItem.module.css';
 
+// The pictures the tiles have drawn, by path, so that a tile drawn again, or lifted, shows its picture
+// at once instead of its placeholder first.
+const drawnPictures = new Map<string, { generation: number; url: string }>();
+
 /** The picture of a note: its thumbnail file once the tile comes into view, else its placeholder. */
 function useNotePicture(note: Note, visible: boolean): string {
   const fallback = assetUrl(note.isTutorial ? tutorialImagePath : notePlaceholderImagePath);
@@ -36,6 +40,7 @@ function useNotePicture(note: Note, visible: boolean): string {
     if (!visible || !isFile) return;
     let current = true;
     void imageUrl(note.imagePath, opfsDocuments).then((url) => {
+      if (url !== undefined) drawnPictures.set(note.imagePath, { generation, url });
       if (current) setPicture({ path: note.imagePath, generation, url });
     });
     return () => {
@@ -46,6 +51,8 @@ function useNotePicture(note: Note, visible: boolean): string {
   if (picture?.path === note.imagePath && picture.generation === generation && picture.url !== undefined) {
     return picture.url;
   }
+  const drawn = drawnPictures.get(note.imagePath);
+  if (drawn?.generation === generation) return drawn.url;
   return fallback;
 }
 
@@ -66,10 +73,19 @@ function useInView<T extends HTMLElement>(): [React.RefObject<T | null>, boolean
   return [ref, seen];
 }
 
+/** A note's card: its picture, without the title. */
+function NoteCard({ note, visible }: { note: Note; visible: boolean }) {
+  const picture = useNotePicture(note, visible);
+  return (
+    <span className={styles.noteCard}>
+      <img className={styles.picture} src={picture} alt="" draggable={false} />
+    </span>
+  );
+}
+
 export function NoteTile({ note }: { note: Note }) {
   const container = useContainer();
   const [ref, visible] = useInView<HTMLButtonElement>();
-  const picture = useNotePicture(note, visible);
   const press = useStillPress((element) =>
     WindowItemOverlayManager.showOverlay(<Spotlight item={note} rect={element.getBoundingClientRect()} />),
   );
@@ -100,11 +116,18 @@ export function NoteTile({ note }: { note: Note }) {
         if (!takeFired()) void open();
       }}
     >
-      <span className={styles.noteCard}>
-        <img className={styles.picture} src={picture} alt="" draggable={false} />
-      </span>
+      <NoteCard note={note} visible={visible} />
       <span className={styles.noteTitle}>{note.title}</span>
     </button>
+  );
+}
+
+/** What follows the finger while a note's tile is dragged: its card, faded, without the title. */
+export function NoteFeedback({ note }: { note: Note }) {
+  return (
+    <span className={styles.lifted} data-drag-feedback="note">
+      <NoteCard note={note} visible />
+    </span>
   );
 }
 
@@ -116,14 +139,35 @@ function useDueToday(deck: Deck): number | undefined {
   return dueTodayCount(deckFlashcards(deck), states.value, container.read(clockProvider).now());
 }
 
+/** A deck's card: the number of its cards, its title and its date. */
+function DeckCard({ deck }: { deck: Deck }) {
+  const dueToday = useDueToday(deck);
+  const color = colorToCss(deck.color);
+  return (
+    <span className={styles.deckCard} style={{ borderColor: color }}>
+      <span className={styles.deckCount}>
+        <AssetIcon path="assets/icons/deck.svg" size={20} color={deck.color} />
+        <span>
+          {deck.flashcards.length} {localized('dashboard_cards')}
+        </span>
+        {dueToday !== undefined && dueToday > 0 && (
+          <span className={styles.deckDue} data-due-today={dueToday}>
+            {localized('dashboard_due_today').replace('{count}', String(dueToday))}
+          </span>
+        )}
+      </span>
+      <span className={styles.deckTitle}>{deck.title}</span>
+      <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>
+    </span>
+  );
+}
+
 export function DeckTile({ deck }: { deck: Deck }) {
   const container = useContainer();
-  const dueToday = useDueToday(deck);
   const press = useStillPress((element) =>
     WindowItemOverlayManager.showOverlay(<Spotlight item={deck} rect={element.getBoundingClientRect()} />),
   );
   const { takeFired, ...handlers } = press;
-  const color = colorToCss(deck.color);
   return (
     <button
       type="button"
@@ -138,21 +182,16 @@ export function DeckTile({ deck }: { deck: Deck }) {
         WindowItemOverlayManager.removeOverlay();
       }}
     >
-      <span className={styles.deckCard} style={{ borderColor: color }}>
-        <span className={styles.deckCount}>
-          <AssetIcon path="assets/icons/deck.svg" size={20} color={deck.color} />
-          <span>
-            {deck.flashcards.length} {localized('dashboard_cards')}
-          </span>
-          {dueToday !== undefined && dueToday > 0 && (
-            <span className={styles.deckDue} data-due-today={dueToday}>
-              {localized('dashboard_due_today').replace('{count}', String(dueToday))}
-            </span>
-          )}
-        </span>
-        <span className={styles.deckTitle}>{deck.title}</span>
-        <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>
-      </span>
+      <DeckCard deck={deck} />
     </button>
+  );
+}
+
+/** What follows the finger while a deck's tile is dragged: its card, faded. */
+export function DeckFeedback({ deck }: { deck: Deck }) {
+  return (
+    <span className={styles.lifted} data-drag-feedback="deck">
+      <DeckCard deck={deck} />
+    </span>
   );
 }

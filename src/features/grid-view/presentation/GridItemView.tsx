@@ -1,13 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Search } from 'lucide-react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { useScreenSize } from '../../../common-widgets/useScreenSize';
 import { localized } from '../../../shared/Localization';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
-import { Deck, FlashCardsFolder, Note } from '../../item-handling/domain/Item';
+import { Deck, type Folder, FlashCardsFolder, Note } from '../../item-handling/domain/Item';
 import { columnSpacing, gridColumns, tileSize } from '../domain/gridLayout';
-import { gridScroll } from './overlayStore';
-import { DeckTile, NoteTile } from './WindowItem';
+import { DraggableGridViewBuilder, type GridLayout, type GridTile } from './DraggableGridViewBuilder';
+import { DeckFeedback, DeckTile, NoteFeedback, NoteTile } from './WindowItem';
 import styles from './GridItemView.module.css';
 
 /** Side panel and the grid's margins, which the tiles' width leaves out. */
@@ -17,47 +17,71 @@ const topInset = 80;
 const rowGap = 24;
 /** Space below the card for the title. */
 const titleHeight = 8 + 16;
-/** Rows drawn beyond the visible ones, so that scrolling never shows a gap. */
-const extraRows = 2;
 
-/** The rows of the grid inside the scrolled view; only these are drawn, so a large folder opens fast. */
-function useVisibleRows(rowHeight: number, rowCount: number) {
-  const view = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ first: 0, last: 8 });
-  useLayoutEffect(() => {
-    const element = view.current;
-    if (element === null) return;
-    const update = () => {
-      const top = Math.max(0, element.scrollTop - topInset);
-      const first = Math.max(0, Math.floor(top / rowHeight) - extraRows);
-      const last = Math.min(rowCount - 1, Math.ceil((top + element.clientHeight) / rowHeight) + extraRows);
-      setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
-    };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [rowHeight, rowCount]);
-  return { view, range };
+/** The shown folder's tiles: its decks in a flashcards folder, else its notes; folders are never tiles. */
+function tilesOf(folder: Folder): GridTile[] {
+  const items =
+    folder instanceof FlashCardsFolder
+      ? folder.items.filter((item): item is Deck => item instanceof Deck)
+      : folder.items.filter((item): item is Note => item instanceof Note);
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.id}:${item.dateTime.toIsoString()}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    const key = count === 0 ? base : `${base}#${count}`;
+    return item instanceof Note
+      ? {
+          key,
+          item,
+          isDraggable: true,
+          child: <NoteTile note={item} />,
+          feedback: <NoteFeedback note={item} />,
+        }
+      : {
+          key,
+          item,
+          isDraggable: true,
+          child: <DeckTile deck={item} />,
+          feedback: <DeckFeedback deck={item} />,
+        };
+  });
 }
 
-/** The notes, or the decks, of the shown folder as a grid of tiles. */
+const whiteBox = () => <div className={styles.placeholderBox} />;
+
+/** The notes, or the decks, of the shown folder as a grid of tiles that a long press lifts. */
 export function GridItemView() {
   const container = useContainer();
   const folder = useWatch(windowItemControllerProvider);
   const controller = container.read(windowItemControllerProvider.controller);
   const screen = useScreenSize();
-  const scroll = useSyncExternalStore(gridScroll.subscribe, gridScroll.get);
-  const tiles =
-    folder instanceof FlashCardsFolder
-      ? folder.items.filter((item): item is Deck => item instanceof Deck)
-      : folder.items.filter((item): item is Note => item instanceof Note);
+  const tiles = useMemo(() => tilesOf(folder), [folder]);
   const columns = gridColumns(screen.width);
   const available = screen.width - sidePanelWidth - 2 * horizontalMargin;
   const { width } = tileSize(available, columns);
-  const rowHeight = (width * 160) / 258 + titleHeight + rowGap;
-  const rowCount = Math.ceil(tiles.length / columns);
-  const { view, range } = useVisibleRows(rowHeight, rowCount);
-  const shown = tiles.slice(range.first * columns, (range.last + 1) * columns);
+  const layout = useMemo<GridLayout>(
+    () => ({
+      columns,
+      tileWidth: width,
+      cellHeight: (width * 160) / 258 + titleHeight,
+      rowGap,
+      columnGap: columnSpacing,
+      topInset,
+    }),
+    [columns, width],
+  );
+  const onComplete = useCallback(
+    (order: readonly GridTile[]) => {
+      const items = order.map((tile) => tile.item);
+      // A failed write is told to the learner by the service; the grid keeps what it shows.
+      container
+        .read(windowItemControllerProvider.controller)
+        .setCurrentFolderItems(items)
+        .catch((error: unknown) => console.error('The new order of the tiles could not be stored.', error));
+    },
+    [container],
+  );
 
   if (tiles.length === 0) {
     if (!controller.isSearch) return <div className={styles.empty} />;
@@ -75,33 +99,12 @@ export function GridItemView() {
     );
   }
   return (
-    <div
-      ref={view}
-      className={styles.view}
-      data-scroll={scroll}
-      data-columns={columns}
-      data-count={tiles.length}
-      style={{ height: screen.height * 0.9 }}
-    >
-      <div
-        className={styles.grid}
-        style={{
-          height: topInset + rowCount * rowHeight,
-          paddingTop: topInset + range.first * rowHeight,
-          gridTemplateColumns: `repeat(${columns}, ${width}px)`,
-          gridAutoRows: rowHeight - rowGap,
-          columnGap: columnSpacing,
-          rowGap,
-        }}
-      >
-        {shown.map((item) =>
-          item instanceof Note ? (
-            <NoteTile key={item.id + ':' + item.dateTime.toIsoString()} note={item} />
-          ) : (
-            <DeckTile key={item.id + ':' + item.dateTime.toIsoString()} deck={item} />
-          ),
-        )}
-      </div>
-    </div>
+    <DraggableGridViewBuilder
+      entries={tiles}
+      layout={layout}
+      height={screen.height * 0.9}
+      placeholder={whiteBox}
+      onComplete={onComplete}
+    />
   );
 }

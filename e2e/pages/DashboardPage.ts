@@ -199,4 +199,32 @@ export class DashboardPage {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
+
+  /**
+   * A finger drag along several points, as touchDrag does between two: press on the first, rest
+   * `holdMs`, move to each next point in `steps`, rest `restMs`, lift.
+   */
+  async touchDragAlong(points: readonly Point[], options: DragOptions = {}): Promise<void> {
+    const { holdMs = 700, steps = 12, restMs = 300 } = options;
+    const [first, ...rest] = points;
+    if (first === undefined) return;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at });
+    await touch('touchStart', [first]);
+    await this.page.waitForTimeout(holdMs);
+    let from = first;
+    for (const to of rest) {
+      for (let step = 1; step <= steps; step++) {
+        await touch('touchMove', [
+          { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
+        ]);
+        await this.page.waitForTimeout(16);
+      }
+      from = to;
+    }
+    await this.page.waitForTimeout(restMs);
+    await touch('touchEnd', []);
+    await cdp.detach();
+  }
 }

@@ -1,0 +1,427 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import {
+  Deck,
+  FlashCardsFolder,
+  type Item,
+  Note,
+  NotesFolder,
+} from '../src/features/item-handling/domain/Item';
+import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { AppPage } from './pages/AppPage';
+import { DashboardPage, type Point } from './pages/DashboardPage';
+
+function note(title: string, index: number): Note {
+  return new Note({
+    title,
+    dateTime: LocalDateTime.of(2026, 3, 5, 10, 0, index),
+    bulletGroups: [],
+    imagePath: 'assets/images/notes_window_item.png',
+    id: 1000 + index,
+    pages: [],
+    color: 0xff1aad5e,
+  });
+}
+
+const notes = (titles: readonly string[]) => titles.map((title, index) => note(title, index));
+
+/** The folder Biology with the given notes and, after them, the folder Lab that is no tile. */
+function biology(titles: readonly string[]): string {
+  const lab = new NotesFolder({
+    title: 'Lab',
+    dateTime: LocalDateTime.of(2026, 3, 4),
+    items: [],
+    color: 0xff5aa0e1,
+  });
+  const items: Item[] = [...notes(titles), lab];
+  return DocumentStoreItemRepository.serializeItemList([
+    new NotesFolder({ title: 'Biology', dateTime: LocalDateTime.of(2026, 3, 5), items, color: 0xff1aad5e }),
+  ]);
+}
+
+/** The flashcards folder Vocabulary with a deck of no cards for each title. */
+function vocabulary(titles: readonly string[]): string {
+  const decks = titles.map(
+    (title, index) =>
+      new Deck({
+        title,
+        dateTime: LocalDateTime.of(2026, 3, 2, 9, index),
+        id: 70 + index,
+        flashcards: [],
+        color: 0xff935ae5,
+      }),
+  );
+  return DocumentStoreItemRepository.serializeItemList([
+    new FlashCardsFolder({
+      title: 'Vocabulary',
+      dateTime: LocalDateTime.of(2026, 3, 3),
+      items: decks,
+      color: 0xff935ae5,
+    }),
+  ]);
+}
+
+async function openFolder(dashboard: DashboardPage, title: string): Promise<void> {
+  await dashboard.treeRow(title).tap();
+  await expect(dashboard.title()).toHaveText(title);
+}
+
+function gridView(dashboard: DashboardPage): Locator {
+  return dashboard.screen().locator('[data-columns]');
+}
+
+/** The titles of the drawn tiles, in the order shown. */
+function shownTitles(dashboard: DashboardPage): Promise<string[]> {
+  return dashboard.tiles().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+/** The titles of the stored folder's children (all top-level items without a folder title), in order. */
+async function storedTitles(dashboard: DashboardPage, folder?: string): Promise<string[]> {
+  const text = await dashboard.storedText();
+  if (text === null) return [];
+  type Stored = { title: string; notes?: Stored[] };
+  const top = JSON.parse(text) as Stored[];
+  const children = folder === undefined ? top : (top.find((item) => item.title === folder)?.notes ?? []);
+  return children.map((item) => item.title);
+}
+
+const storedVersion = (dashboard: DashboardPage) => dashboard.storedRecord('allItems14.version');
+
+/** The place in the whole grid of the cell that holds the tile or the placeholder. */
+function cellPosition(target: Locator): Promise<number> {
+  return target.evaluate((element) =>
+    Number(element.closest('[data-grid-cell]')?.getAttribute('data-grid-cell')),
+  );
+}
+
+/** A finger on the screen that a test moves step by step, waiting for the app in between. */
+async function fingerOn(page: Page, at: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  let current = at;
+  await send('touchStart', [at]);
+  return {
+    async moveTo(to: Point, steps = 12): Promise<void> {
+      const from = current;
+      for (let step = 1; step <= steps; step++) {
+        current = {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        };
+        await send('touchMove', [current]);
+        await page.waitForTimeout(16);
+      }
+    },
+    async lift(): Promise<void> {
+      await send('touchEnd', []);
+      await cdp.detach();
+    },
+  };
+}
+
+const abcd = ['Cells', 'Genes', 'Enzymes', 'Tissues'];
+
+test('reorders the tiles of a folder with a finger, and the order stays after a reload', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  const app = new AppPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  await dashboard.touchDrag(
+    await dashboard.pointOf(dashboard.tile('Cells')),
+    await dashboard.pointOf(dashboard.tile('Enzymes')),
+  );
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+  // The folder that is no tile keeps its place among the children.
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
+  await app.expectTop('dashboard');
+
+  await page.reload();
+  await openFolder(dashboard, 'Biology');
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+});
+
+const lifts = [
+  {
+    kind: 'note',
+    stored: biology(abcd),
+    open: (dashboard: DashboardPage) => openFolder(dashboard, 'Biology'),
+    titles: abcd,
+    folder: 'Biology',
+    rest: ['Lab'],
+  },
+  {
+    kind: 'deck',
+    stored: vocabulary(['Acids', 'Bases', 'Salts']),
+    open: async (dashboard: DashboardPage) => {
+      await dashboard.flashcardRow('Vocabulary').tap();
+      await expect(dashboard.title()).toHaveText('Vocabulary');
+    },
+    titles: ['Acids', 'Bases', 'Salts'],
+    folder: 'Vocabulary',
+    rest: [],
+  },
+];
+
+for (const { kind, stored, open, titles, folder, rest } of lifts) {
+  test(`lifts a ${kind} as its faded card, leaves a white box in its place and drops it further on`, async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openWithStoredTree(stored);
+    await open(dashboard);
+    const [first, second, third] = titles as [string, string, string];
+    const tile = dashboard.tile(first);
+    const card = (await tile.locator('span').first().boundingBox())!;
+    const finger = await fingerOn(page, await dashboard.pointOf(tile, 0.3));
+    await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+
+    const feedback = page.locator(`[data-drag-feedback="${kind}"]`);
+    await expect(feedback).toHaveCSS('opacity', '0.7');
+    if (kind === 'note') await expect(feedback).not.toContainText(first);
+    else await expect(feedback).toContainText(first);
+    // A little larger than the card, as if it rose from the grid.
+    const lifted = (await feedback.boundingBox())!;
+    expect(lifted.width / card.width).toBeGreaterThan(1.01);
+    expect(lifted.width / card.width).toBeLessThan(1.1);
+    expect(lifted.height / card.height).toBeCloseTo(lifted.width / card.width, 1);
+
+    const box = dashboard.screen().locator('[data-lifted] [data-placeholder]');
+    await expect(box.locator('div')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const place = (await box.boundingBox())!;
+    expect(Math.abs(place.width - card.width)).toBeLessThan(1);
+    expect(Math.abs(place.height - card.height)).toBeLessThan(1);
+
+    await finger.moveTo(await dashboard.pointOf(dashboard.tile(third)));
+    await finger.lift();
+    const order = [second, third, first, ...titles.slice(3)];
+    await expect.poll(() => shownTitles(dashboard)).toEqual(order);
+    await expect.poll(() => storedTitles(dashboard, folder)).toEqual([...order, ...rest]);
+  });
+}
+
+test('a tile dropped back on its own place keeps the order and writes nothing', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  const app = new AppPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  const version = await storedVersion(dashboard);
+  const genes = await dashboard.pointOf(dashboard.tile('Genes'), 0.3);
+  await dashboard.touchDrag(genes, { x: genes.x + 40, y: genes.y + 20 });
+  await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
+  expect(await shownTitles(dashboard)).toEqual(abcd);
+  await app.expectTop('dashboard');
+
+  // The next reorder is the only write: the drop on its own place wrote nothing before it.
+  await dashboard.touchDrag(
+    await dashboard.pointOf(dashboard.tile('Tissues')),
+    await dashboard.pointOf(dashboard.tile('Enzymes')),
+  );
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Cells', 'Genes', 'Tissues', 'Enzymes', 'Lab']);
+  expect(await storedVersion(dashboard)).toBe((version as number) + 1);
+});
+
+test('reorders all notes on the screen without storing the order', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  const stored = DocumentStoreItemRepository.serializeItemList(notes(abcd));
+  await dashboard.openWithStoredTree(stored);
+  await expect(dashboard.title()).toHaveText('All notes');
+  await expect.poll(() => shownTitles(dashboard)).toEqual(abcd);
+  const version = await storedVersion(dashboard);
+  await dashboard.touchDrag(
+    await dashboard.pointOf(dashboard.tile('Tissues')),
+    await dashboard.pointOf(dashboard.tile('Cells')),
+  );
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Tissues', 'Cells', 'Genes', 'Enzymes']);
+  expect(await dashboard.storedText()).toBe(stored);
+  expect(await storedVersion(dashboard)).toBe(version);
+});
+
+test('a tile dropped over the top bar lands where it hovered last', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  const enzymes = await dashboard.pointOf(dashboard.tile('Enzymes'));
+  const bar = await dashboard.pointOf(dashboard.topBar());
+  await dashboard.touchDragAlong([
+    await dashboard.pointOf(dashboard.tile('Cells')),
+    enzymes,
+    { x: enzymes.x, y: bar.y },
+  ]);
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
+});
+
+test('reorders with a mouse, and a plain click still opens a note', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  const app = new AppPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  await dashboard.mouseDrag(
+    await dashboard.pointOf(dashboard.tile('Cells')),
+    await dashboard.pointOf(dashboard.tile('Enzymes')),
+  );
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
+  // The release over another tile opens neither tile.
+  await app.expectTop('dashboard');
+  await dashboard.tile('Tissues').click();
+  await app.expectTop('detailView');
+});
+
+test('reorders with the keyboard: Space lifts, arrows move, Space drops, Escape calls off, Enter opens', async ({
+  page,
+}) => {
+  const dashboard = new DashboardPage(page);
+  const app = new AppPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  await dashboard.tile('Cells').focus();
+  await page.keyboard.press('Space');
+  await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(dashboard.screen().locator('[data-placeholder]')).toHaveCount(1);
+  expect(await cellPosition(dashboard.screen().locator('[data-placeholder]'))).toBe(2);
+  await page.keyboard.press('Space');
+  await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
+  await expect(dashboard.tile('Cells')).toBeFocused();
+  await app.expectTop('dashboard');
+
+  await page.keyboard.press('Space');
+  await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => cellPosition(dashboard.screen().locator('[data-placeholder]'))).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
+  expect(await shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
+  await expect
+    .poll(() => storedTitles(dashboard, 'Biology'))
+    .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
+
+  await dashboard.tile('Enzymes').focus();
+  await page.keyboard.press('Enter');
+  await app.expectTop('detailView');
+});
+
+test.describe('a long folder', () => {
+  const titles = Array.from({ length: 60 }, (_, index) => `Note ${index + 1}`);
+
+  test('a tile dragged to the bottom edge scrolls the grid and lands far below the first screen', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openWithStoredTree(biology(titles));
+    await openFolder(dashboard, 'Biology');
+    const view = gridView(dashboard);
+    const box = (await view.boundingBox())!;
+    const from = await dashboard.pointOf(dashboard.tile('Note 2'));
+    const finger = await fingerOn(page, await dashboard.pointOf(dashboard.tile('Note 1')));
+    await expect(view).toHaveAttribute('data-dragging', '');
+    await finger.moveTo({ x: from.x, y: box.y + box.height - 10 });
+    await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+    // Back in the middle the grid stops scrolling, and the placeholder follows the finger.
+    await finger.moveTo({ x: from.x, y: box.y + box.height / 2 });
+    const top = await view.evaluate((element) => element.scrollTop);
+    // The tile's own place is no longer drawn; only its unseen drag source stays.
+    await expect(dashboard.screen().locator('[data-grid-cell="0"]:not([data-away])')).toHaveCount(0);
+    const placeholder = dashboard.screen().locator('[data-placeholder]');
+    await expect(placeholder).toBeVisible();
+    const landing = await cellPosition(placeholder);
+    expect(landing).toBeGreaterThan(20);
+    await finger.lift();
+
+    await expect(view).not.toHaveAttribute('data-dragging');
+    expect(await view.evaluate((element) => element.scrollTop)).toBe(top);
+    expect(await cellPosition(dashboard.tile('Note 1'))).toBe(landing);
+    const expected = titles.slice(1);
+    expected.splice(landing, 0, 'Note 1');
+    await expect.poll(() => storedTitles(dashboard, 'Biology')).toEqual([...expected, 'Lab']);
+  });
+
+  test('a finger drag after the long press scrolls nothing, a quick swipe scrolls and moves nothing', async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    const app = new AppPage(page);
+    await dashboard.openWithStoredTree(biology(titles));
+    await openFolder(dashboard, 'Biology');
+    const view = gridView(dashboard);
+    const from = await dashboard.pointOf(dashboard.tile('Note 9'));
+    // Upwards, as a swipe that scrolls down would go, and away from the edges that scroll on purpose.
+    await dashboard.touchDrag(from, await dashboard.pointOf(dashboard.tile('Note 2')));
+    await expect(view).not.toHaveAttribute('data-dragging');
+    expect(await view.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    await expect
+      .poll(() => storedTitles(dashboard, 'Biology').then((stored) => stored.slice(0, 3)))
+      .toEqual(['Note 1', 'Note 9', 'Note 2']);
+
+    const version = await storedVersion(dashboard);
+    const swipe = await fingerOn(page, from);
+    await swipe.moveTo({ x: from.x, y: from.y - 300 }, 6);
+    await swipe.lift();
+    await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    await expect(view).not.toHaveAttribute('data-dragging');
+    expect(await storedVersion(dashboard)).toBe(version);
+    await app.expectTop('dashboard');
+  });
+
+  test('the grid stays put while the spotlight shows', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.openWithStoredTree(biology(titles));
+    await openFolder(dashboard, 'Biology');
+    const view = gridView(dashboard);
+    await dashboard.hold(dashboard.tile('Note 2'), 1200);
+    await expect(dashboard.menu()).toBeVisible();
+    // The spotlight's window over the tile lets touches through to the grid below it.
+    const from = await dashboard.pointOf(dashboard.tile('Note 2'), 0.3);
+    const swipe = await fingerOn(page, from);
+    await swipe.moveTo({ x: from.x, y: from.y - 200 }, 6);
+    await swipe.lift();
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.wheel(0, 600);
+    await expect(dashboard.menu()).toBeVisible();
+    expect(await view.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(view).toHaveAttribute('data-scroll', 'off');
+
+    await page.touchscreen.tap(1200, 780);
+    await expect(dashboard.menu()).toHaveCount(0);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  });
+});
+
+test('a still press shows the spotlight with the menu while the tile is lifted, and moving on closes it', async ({
+  page,
+}) => {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openWithStoredTree(biology(abcd));
+  await openFolder(dashboard, 'Biology');
+  await dashboard.hold(dashboard.tile('Genes'), 1200);
+  await expect(dashboard.menu().getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await page.touchscreen.tap(1200, 780);
+  await expect(dashboard.menu()).toHaveCount(0);
+
+  const genes = await dashboard.pointOf(dashboard.tile('Genes'), 0.3);
+  const finger = await fingerOn(page, genes);
+  await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await expect(dashboard.menu()).toBeVisible();
+  await finger.moveTo({ x: genes.x + 40, y: genes.y }, 4);
+  await expect(dashboard.menu()).toHaveCount(0);
+  await finger.lift();
+  await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
+  expect(await shownTitles(dashboard)).toEqual(abcd);
+});

@@ -271,8 +271,9 @@ test('reorders with a mouse, and a plain click still opens a note', async ({ pag
   await expect
     .poll(() => storedTitles(dashboard, 'Biology'))
     .toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues', 'Lab']);
-  // The release over another tile opens neither tile.
+  // The release over another tile opens neither tile, and the press that moved shows no item menu.
   await app.expectTop('dashboard');
+  await expect(dashboard.menu()).toHaveCount(0);
   await dashboard.tile('Tissues').click();
   await app.expectTop('detailView');
 });

@@ -113,6 +113,23 @@ function pointerOf(event: DragMoveEvent | DragEndEvent | DragOverEvent): ScreenP
 }
 
 /**
+ * The mouse sensor, except that after a drag only the click of the release itself is stopped. The
+ * sensor stops every click for 50 ms after the release, which swallows a quick click on the item menu
+ * that a still press left open; the release's own click comes in the same task as its mouseup.
+ */
+class ReleaseClickMouseSensor extends MouseSensor {
+  constructor(props: ConstructorParameters<typeof MouseSensor>[0]) {
+    super(props);
+    const blocked = (this as unknown as { documentListeners?: { removeAll(): void } }).documentListeners;
+    if (blocked === undefined) return;
+    window.addEventListener('mouseup', () => setTimeout(() => blocked.removeAll(), 0), {
+      capture: true,
+      once: true,
+    });
+  }
+}
+
+/**
  * The one drag and drop area of a screen: every drag source and drop target inside it shares the drag
  * payload, so a tile of the grid can land on a row of the tree. A drag starts after a long press, with
  * a finger or a mouse, or from the keyboard; what follows the finger is the source's feedback.
@@ -120,7 +137,7 @@ function pointerOf(event: DragMoveEvent | DragEndEvent | DragOverEvent): ScreenP
 export function DragScope({ children }: { children: ReactNode }) {
   const container = useContainer();
   const sensors = useSensors(
-    useSensor(MouseSensor, {
+    useSensor(ReleaseClickMouseSensor, {
       activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
     }),
     useSensor(TouchSensor, {

@@ -202,28 +202,35 @@ for (const { kind, stored, open, titles, folder, rest } of lifts) {
   });
 }
 
-test('a tile dropped back on its own place keeps the order and writes nothing', async ({ page }) => {
-  const dashboard = new DashboardPage(page);
-  const app = new AppPage(page);
-  await dashboard.openWithStoredTree(biology(abcd));
-  await openFolder(dashboard, 'Biology');
-  const version = await storedVersion(dashboard);
-  const genes = await dashboard.pointOf(dashboard.tile('Genes'), 0.3);
-  await dashboard.touchDrag(genes, { x: genes.x + 40, y: genes.y + 20 });
-  await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
-  expect(await shownTitles(dashboard)).toEqual(abcd);
-  await app.expectTop('dashboard');
+for (const input of ['finger', 'mouse'] as const) {
+  test(`a tile dropped back on its own place by ${input} keeps the order, opens nothing and writes nothing`, async ({
+    page,
+  }) => {
+    const dashboard = new DashboardPage(page);
+    const app = new AppPage(page);
+    await dashboard.openWithStoredTree(biology(abcd));
+    await openFolder(dashboard, 'Biology');
+    const version = await storedVersion(dashboard);
+    const genes = await dashboard.pointOf(dashboard.tile('Genes'), 0.3);
+    const drag =
+      input === 'finger' ? dashboard.touchDrag.bind(dashboard) : dashboard.mouseDrag.bind(dashboard);
+    await drag(genes, { x: genes.x + 40, y: genes.y + 20 });
+    await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
+    expect(await shownTitles(dashboard)).toEqual(abcd);
 
-  // The next reorder is the only write: the drop on its own place wrote nothing before it.
-  await dashboard.touchDrag(
-    await dashboard.pointOf(dashboard.tile('Tissues')),
-    await dashboard.pointOf(dashboard.tile('Enzymes')),
-  );
-  await expect
-    .poll(() => storedTitles(dashboard, 'Biology'))
-    .toEqual(['Cells', 'Genes', 'Tissues', 'Enzymes', 'Lab']);
-  expect(await storedVersion(dashboard)).toBe((version as number) + 1);
-});
+    // The next reorder is the only write: the drop on its own place wrote nothing before it, and the
+    // release on the tile opened no note over the grid.
+    await drag(
+      await dashboard.pointOf(dashboard.tile('Tissues')),
+      await dashboard.pointOf(dashboard.tile('Enzymes')),
+    );
+    await expect
+      .poll(() => storedTitles(dashboard, 'Biology'))
+      .toEqual(['Cells', 'Genes', 'Tissues', 'Enzymes', 'Lab']);
+    expect(await storedVersion(dashboard)).toBe((version as number) + 1);
+    expect(await app.topScreen()).toBe('dashboard');
+  });
+}
 
 test('reorders all notes on the screen without storing the order', async ({ page }) => {
   const dashboard = new DashboardPage(page);

@@ -113,19 +113,31 @@ function pointerOf(event: DragMoveEvent | DragEndEvent | DragOverEvent): ScreenP
 }
 
 /**
- * The mouse sensor, except that after a drag only the click of the release itself is stopped. The
- * sensor stops every click for 50 ms after the release, which swallows a quick click on the item menu
- * that a still press left open; the release's own click comes in the same task as its mouseup.
+ * After a drag a sensor stops every click for 50 ms, which swallows a quick tap or click on the item
+ * menu that a still press left open. The click that the release itself makes comes before the next
+ * press begins, so the next press lets clicks through again.
  */
-class ReleaseClickMouseSensor extends MouseSensor {
+function stopOnlyTheReleaseClick(sensor: object, endEvents: readonly string[]): void {
+  const blocked = (sensor as { documentListeners?: { removeAll(): void } }).documentListeners;
+  if (blocked === undefined) return;
+  const ended = () => {
+    for (const name of endEvents) window.removeEventListener(name, ended, true);
+    window.addEventListener('pointerdown', () => blocked.removeAll(), { capture: true, once: true });
+  };
+  for (const name of endEvents) window.addEventListener(name, ended, true);
+}
+
+class PressMouseSensor extends MouseSensor {
   constructor(props: ConstructorParameters<typeof MouseSensor>[0]) {
     super(props);
-    const blocked = (this as unknown as { documentListeners?: { removeAll(): void } }).documentListeners;
-    if (blocked === undefined) return;
-    window.addEventListener('mouseup', () => setTimeout(() => blocked.removeAll(), 0), {
-      capture: true,
-      once: true,
-    });
+    stopOnlyTheReleaseClick(this, ['mouseup']);
+  }
+}
+
+class PressTouchSensor extends TouchSensor {
+  constructor(props: ConstructorParameters<typeof TouchSensor>[0]) {
+    super(props);
+    stopOnlyTheReleaseClick(this, ['touchend', 'touchcancel']);
   }
 }
 
@@ -137,10 +149,10 @@ class ReleaseClickMouseSensor extends MouseSensor {
 export function DragScope({ children }: { children: ReactNode }) {
   const container = useContainer();
   const sensors = useSensors(
-    useSensor(ReleaseClickMouseSensor, {
+    useSensor(PressMouseSensor, {
       activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
     }),
-    useSensor(TouchSensor, {
+    useSensor(PressTouchSensor, {
       activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
     }),
     // Enter still opens a tile or a row; Space lifts it, arrows move it, Space or Enter drops it.

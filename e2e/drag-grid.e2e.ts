@@ -1,63 +1,20 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import {
-  Deck,
-  FlashCardsFolder,
-  type Item,
-  Note,
-  NotesFolder,
-} from '../src/features/item-handling/domain/Item';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { type Locator, expect, test } from '@playwright/test';
+import { Finger, deck, deckFolder, folder, note, stored } from './dragFixtures';
 import { AppPage } from './pages/AppPage';
-import { DashboardPage, type Point } from './pages/DashboardPage';
+import { DashboardPage } from './pages/DashboardPage';
 
-function note(title: string, index: number): Note {
-  return new Note({
-    title,
-    dateTime: LocalDateTime.of(2026, 3, 5, 10, 0, index),
-    bulletGroups: [],
-    imagePath: 'assets/images/notes_window_item.png',
-    id: 1000 + index,
-    pages: [],
-    color: 0xff1aad5e,
-  });
-}
-
-const notes = (titles: readonly string[]) => titles.map((title, index) => note(title, index));
-
-/** The folder Biology with the given notes and, after them, the folder Lab that is no tile. */
+/** The folder Biology with a note for each title and, after them, the folder Lab that is no tile. */
 function biology(titles: readonly string[]): string {
-  const lab = new NotesFolder({
-    title: 'Lab',
-    dateTime: LocalDateTime.of(2026, 3, 4),
-    items: [],
-    color: 0xff5aa0e1,
-  });
-  const items: Item[] = [...notes(titles), lab];
-  return DocumentStoreItemRepository.serializeItemList([
-    new NotesFolder({ title: 'Biology', dateTime: LocalDateTime.of(2026, 3, 5), items, color: 0xff1aad5e }),
-  ]);
+  return stored([folder('Biology', [...titles.map((title) => note(title)), folder('Lab')])]);
 }
 
-/** The flashcards folder Vocabulary with a deck of no cards for each title. */
+/** The flashcards folder Vocabulary with a deck for each title. */
 function vocabulary(titles: readonly string[]): string {
-  const decks = titles.map(
-    (title, index) =>
-      new Deck({
-        title,
-        dateTime: LocalDateTime.of(2026, 3, 2, 9, index),
-        id: 70 + index,
-        flashcards: [],
-        color: 0xff935ae5,
-      }),
-  );
-  return DocumentStoreItemRepository.serializeItemList([
-    new FlashCardsFolder({
-      title: 'Vocabulary',
-      dateTime: LocalDateTime.of(2026, 3, 3),
-      items: decks,
-      color: 0xff935ae5,
-    }),
+  return stored([
+    deckFolder(
+      'Vocabulary',
+      titles.map((title) => deck(title)),
+    ),
   ]);
 }
 
@@ -75,14 +32,11 @@ function shownTitles(dashboard: DashboardPage): Promise<string[]> {
   return dashboard.tiles().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
 }
 
-/** The titles of the stored folder's children (all top-level items without a folder title), in order. */
-async function storedTitles(dashboard: DashboardPage, folder?: string): Promise<string[]> {
-  const text = await dashboard.storedText();
-  if (text === null) return [];
+/** The titles of the stored top-level folder's children, in order. */
+async function storedTitles(dashboard: DashboardPage, folderTitle: string): Promise<string[]> {
   type Stored = { title: string; notes?: Stored[] };
-  const top = JSON.parse(text) as Stored[];
-  const children = folder === undefined ? top : (top.find((item) => item.title === folder)?.notes ?? []);
-  return children.map((item) => item.title);
+  const top = JSON.parse((await dashboard.storedText()) ?? '[]') as Stored[];
+  return (top.find((item) => item.title === folderTitle)?.notes ?? []).map((item) => item.title);
 }
 
 const storedVersion = (dashboard: DashboardPage) => dashboard.storedRecord('allItems14.version');
@@ -92,32 +46,6 @@ function cellPosition(target: Locator): Promise<number> {
   return target.evaluate((element) =>
     Number(element.closest('[data-grid-cell]')?.getAttribute('data-grid-cell')),
   );
-}
-
-/** A finger on the screen that a test moves step by step, waiting for the app in between. */
-async function fingerOn(page: Page, at: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  let current = at;
-  await send('touchStart', [at]);
-  return {
-    async moveTo(to: Point, steps = 12): Promise<void> {
-      const from = current;
-      for (let step = 1; step <= steps; step++) {
-        current = {
-          x: from.x + ((to.x - from.x) * step) / steps,
-          y: from.y + ((to.y - from.y) * step) / steps,
-        };
-        await send('touchMove', [current]);
-        await page.waitForTimeout(16);
-      }
-    },
-    async lift(): Promise<void> {
-      await send('touchEnd', []);
-      await cdp.detach();
-    },
-  };
 }
 
 const abcd = ['Cells', 'Genes', 'Enzymes', 'Tissues'];
@@ -146,36 +74,36 @@ test('reorders the tiles of a folder with a finger, and the order stays after a 
 const lifts = [
   {
     kind: 'note',
-    stored: biology(abcd),
+    tree: biology(abcd),
     open: (dashboard: DashboardPage) => openFolder(dashboard, 'Biology'),
     titles: abcd,
-    folder: 'Biology',
+    folderTitle: 'Biology',
     rest: ['Lab'],
   },
   {
     kind: 'deck',
-    stored: vocabulary(['Acids', 'Bases', 'Salts']),
+    tree: vocabulary(['Acids', 'Bases', 'Salts']),
     open: async (dashboard: DashboardPage) => {
       await dashboard.flashcardRow('Vocabulary').tap();
       await expect(dashboard.title()).toHaveText('Vocabulary');
     },
     titles: ['Acids', 'Bases', 'Salts'],
-    folder: 'Vocabulary',
+    folderTitle: 'Vocabulary',
     rest: [],
   },
 ];
 
-for (const { kind, stored, open, titles, folder, rest } of lifts) {
+for (const { kind, tree, open, titles, folderTitle, rest } of lifts) {
   test(`lifts a ${kind} as its faded card, leaves a white box in its place and drops it further on`, async ({
     page,
   }) => {
     const dashboard = new DashboardPage(page);
-    await dashboard.openWithStoredTree(stored);
+    await dashboard.openWithStoredTree(tree);
     await open(dashboard);
     const [first, second, third] = titles as [string, string, string];
     const tile = dashboard.tile(first);
     const card = (await tile.locator('span').first().boundingBox())!;
-    const finger = await fingerOn(page, await dashboard.pointOf(tile, 0.3));
+    const finger = await Finger.press(page, await dashboard.pointOf(tile, 0.3));
     await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
 
     const feedback = page.locator(`[data-drag-feedback="${kind}"]`);
@@ -198,7 +126,7 @@ for (const { kind, stored, open, titles, folder, rest } of lifts) {
     await finger.lift();
     const order = [second, third, first, ...titles.slice(3)];
     await expect.poll(() => shownTitles(dashboard)).toEqual(order);
-    await expect.poll(() => storedTitles(dashboard, folder)).toEqual([...order, ...rest]);
+    await expect.poll(() => storedTitles(dashboard, folderTitle)).toEqual([...order, ...rest]);
   });
 }
 
@@ -234,8 +162,8 @@ for (const input of ['finger', 'mouse'] as const) {
 
 test('reorders all notes on the screen without storing the order', async ({ page }) => {
   const dashboard = new DashboardPage(page);
-  const stored = DocumentStoreItemRepository.serializeItemList(notes(abcd));
-  await dashboard.openWithStoredTree(stored);
+  const tree = stored(abcd.map((title) => note(title)));
+  await dashboard.openWithStoredTree(tree);
   await expect(dashboard.title()).toHaveText('All notes');
   await expect.poll(() => shownTitles(dashboard)).toEqual(abcd);
   const version = await storedVersion(dashboard);
@@ -244,7 +172,7 @@ test('reorders all notes on the screen without storing the order', async ({ page
     await dashboard.pointOf(dashboard.tile('Cells')),
   );
   await expect.poll(() => shownTitles(dashboard)).toEqual(['Tissues', 'Cells', 'Genes', 'Enzymes']);
-  expect(await dashboard.storedText()).toBe(stored);
+  expect(await dashboard.storedText()).toBe(tree);
   expect(await storedVersion(dashboard)).toBe(version);
 });
 
@@ -336,7 +264,7 @@ test.describe('a long folder', () => {
     const view = gridView(dashboard);
     const box = (await view.boundingBox())!;
     const from = await dashboard.pointOf(dashboard.tile('Note 2'));
-    const finger = await fingerOn(page, await dashboard.pointOf(dashboard.tile('Note 1')));
+    const finger = await Finger.press(page, await dashboard.pointOf(dashboard.tile('Note 1')));
     await expect(view).toHaveAttribute('data-dragging', '');
     await finger.moveTo({ x: from.x, y: box.y + box.height - 10 });
     await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
@@ -374,11 +302,11 @@ test.describe('a long folder', () => {
     expect(await view.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
     await expect
-      .poll(() => storedTitles(dashboard, 'Biology').then((stored) => stored.slice(0, 3)))
+      .poll(() => storedTitles(dashboard, 'Biology').then((titles) => titles.slice(0, 3)))
       .toEqual(['Note 1', 'Note 9', 'Note 2']);
 
     const version = await storedVersion(dashboard);
-    const swipe = await fingerOn(page, from);
+    const swipe = await Finger.press(page, from, 0);
     await swipe.moveTo({ x: from.x, y: from.y - 300 }, 6);
     await swipe.lift();
     await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
@@ -396,7 +324,7 @@ test.describe('a long folder', () => {
     await expect(dashboard.menu()).toBeVisible();
     // The spotlight's window over the tile lets touches through to the grid below it.
     const from = await dashboard.pointOf(dashboard.tile('Note 2'), 0.3);
-    const swipe = await fingerOn(page, from);
+    const swipe = await Finger.press(page, from, 0);
     await swipe.moveTo({ x: from.x, y: from.y - 200 }, 6);
     await swipe.lift();
     await page.mouse.move(from.x, from.y);
@@ -424,7 +352,7 @@ test('a still press shows the spotlight with the menu while the tile is lifted, 
   await expect(dashboard.menu()).toHaveCount(0);
 
   const genes = await dashboard.pointOf(dashboard.tile('Genes'), 0.3);
-  const finger = await fingerOn(page, genes);
+  const finger = await Finger.press(page, genes);
   await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
   await expect(dashboard.menu()).toBeVisible();
   await finger.moveTo({ x: genes.x + 40, y: genes.y }, 4);

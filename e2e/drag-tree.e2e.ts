@@ -158,7 +158,7 @@ test.describe('a folder dropped into or beside what lies inside it changes nothi
   }
 });
 
-test('a deck dragged over a notes folder row is refused: no tint, no opening, nothing changes', async ({
+test('a deck dragged over a notes folder row is refused, and one over the top of a flashcards folder goes in', async ({
   page,
 }) => {
   const dashboard = new DashboardPage(page);
@@ -194,11 +194,13 @@ test('a deck dragged over a notes folder row is refused: no tint, no opening, no
 
   await expect(dashboard.treeRow('Cells')).toHaveCount(0);
 
+  // Beside a top-level folder a deck would be listed nowhere, so its upper third takes the deck in.
   // Stored changes are made one after another: had the refused drop changed anything, it would show.
-  await dashboard.touchDrag(
-    await dashboard.pointOf(dashboard.flashcardRow('Enzymes')),
-    await dashboard.pointOf(dashboard.flashcardRow('Languages'), 0.5),
-  );
+  const again = await Finger.press(page, await dashboard.pointOf(dashboard.flashcardRow('Enzymes')));
+  await again.moveTo(await dashboard.pointOf(dashboard.flashcardRow('Languages'), 0.15));
+  await expect(languages).toHaveAttribute('data-hover-segment', '2');
+  await expect(languages.locator('[data-drop-line]')).toHaveCount(0);
+  await again.lift();
   await expect
     .poll(() => storedShape(dashboard))
     .toEqual([

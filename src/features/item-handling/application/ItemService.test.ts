@@ -563,6 +563,24 @@ describe('insertItem', () => {
     expect(book.traffic.writes).toEqual([]);
   });
 
+  it('keeps a deck out of the top level, where no screen lists it, but lets it go beside another deck', async () => {
+    const [first, second] = [deck('first'), deck('second')];
+    const cards = flashcardsFolder('Cards', [first, second]);
+    const { repository: recorded, traffic } = await recordedRepository(freshDatabase());
+    await recorded.setItemList([cards, flashcardsFolder('More')]);
+    traffic.clear();
+    const service = new ItemService(recorded);
+
+    await service.insertItem(second, cards, true);
+    await service.insertItem(second, cards, false);
+    expect(traffic.writes).toEqual([]);
+
+    expect(shape(await service.insertItem(second, first, true))).toEqual([
+      ['Cards', ['second', 'first']],
+      ['More', []],
+    ]);
+  });
+
   it('keeps what was written a moment before the drop: a rename and the stored colour of the note', async () => {
     const book = await notebook();
     // The tree hands over the note in its folder's colour, and read before the rename.

@@ -2,7 +2,7 @@ import type { Color } from '../../../shared/colors';
 import type { Stream } from '../../../shared/Stream';
 import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
 import { type FolderKind, findFolder, folderNamedBy, kindOf } from '../domain/folderLookup';
-import { Folder, type Item, Note } from '../domain/Item';
+import { Deck, Folder, type Item, Note } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
 import { mapNotes } from './noteContent';
 
@@ -95,8 +95,8 @@ export class ItemService {
    * matches `target`, in one read-change-write. Items match by creation time and title, or, when the
    * title matches nothing because of a rename meanwhile, by class and creation time. The stored copy
    * is moved, not the caller's: a tree row hands over a note in its folder's colour. Nothing is written
-   * when the item or the target is no longer stored, when both are one item, or when the target lies
-   * inside the moved folder.
+   * when the item or the target is no longer stored, when both are one item, when the target lies
+   * inside the moved folder, or when a deck would land at the top level, where no screen lists it.
    */
   insertItem(item: Item, target: Item, above: boolean): Promise<Item[]> {
     return this._update((items) => {
@@ -105,6 +105,7 @@ export class ItemService {
       const stored = firstMatch(items, moving);
       if (stored === undefined || moving.matches(target) || beside.matches(stored)) return items;
       if (stored instanceof Folder && firstMatch(stored.items, beside) !== undefined) return items;
+      if (stored instanceof Deck && items.some((element) => beside.matches(element))) return items;
       const found: Item[] = [];
       const removed = removeMatches(items, moving, found);
       const inserted = insertBeside(removed, beside, stored, above);

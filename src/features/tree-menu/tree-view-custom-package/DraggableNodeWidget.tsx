@@ -7,12 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Container } from '../../../app/container/Container';
 import { useContainer } from '../../../app/container/hooks';
 import { useDropTarget } from '../../../common-widgets/drag-and-drop/DragScope';
 import { type Color, colorToCss } from '../../../shared/colors';
+import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { isSameItem, liesInside } from '../../item-handling/domain/folderLookup';
-import { Folder, type Item } from '../../item-handling/domain/Item';
+import { Deck, Folder, type Item } from '../../item-handling/domain/Item';
 import { dragCursorControllerProvider } from './DragCursorController';
 import type { DragPayload, DraggableItem, ScreenPosition } from './primitives/dragData';
 import { type HoverSegment, getHoverSegment } from './primitives/hoverSegment';
@@ -185,6 +187,8 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
   const [isHovered, setHovered] = useState(false);
   const [hoverSegment, setHoverSegment] = useState<HoverSegment | undefined>(undefined);
   const segment = useRef<HoverSegment | undefined>(undefined);
+  // Whether the drag over the row may land beside its item, and not only into it.
+  const mayGoBeside = useRef(true);
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The drag area keeps the callbacks it met when the drag came over, so they read the row as it is now.
   const latest = useRef({ item, isExpanded, onExpand });
@@ -216,6 +220,7 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
       // A row held over itself is no drop: it would change nothing, and a still press must not open it.
       if (!checkItemCompability(dragged, latest.current.item) || isSameItem(dragged, latest.current.item))
         return false;
+      mayGoBeside.current = !(dragged instanceof Deck && liesAtTopLevel(container, latest.current.item));
       setHovered(true);
       cancelHoverTimer();
       hoverTimer.current = setTimeout(() => {
@@ -229,7 +234,9 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
       if (element === null) return;
       const rect = element.getBoundingClientRect();
       const pointer = container.read(dragCursorControllerProvider.controller).state.position;
-      const next = getHoverSegment(pointer.y, rect.top, rect.height);
+      let next = getHoverSegment(pointer.y, rect.top, rect.height);
+      // A deck beside a top-level row would land where no screen lists it: over such a folder it goes in.
+      if (!mayGoBeside.current && next !== -1) next = latest.current.item instanceof Folder ? 2 : -1;
       if (next !== segment.current) setSegment(next);
     },
     onLeave: stopHovering,
@@ -253,6 +260,11 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
     },
   });
   return { setElement: setNodeRef, isHovered, hoverSegment };
+}
+
+function liesAtTopLevel(container: Container, item: Item): boolean {
+  const stored = container.read(allItemsProvider);
+  return stored.status === 'data' && stored.value.some((element) => isSameItem(element, item));
 }
 
 /**

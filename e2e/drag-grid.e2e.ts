@@ -220,14 +220,21 @@ test('reorders with the keyboard: Space lifts, arrows move, Space drops, Escape 
   const app = new AppPage(page);
   await dashboard.openWithStoredTree(biology(abcd));
   await openFolder(dashboard, 'Biology');
+  // A screen reader is told how to drag a tile, and hears what the drag does.
+  // The drag area's live region, which dnd-kit places at the end of the page.
+  const spoken = page.locator('[role="status"][aria-live="assertive"]');
+  await expect(dashboard.tile('Cells')).toHaveAccessibleDescription(/^To lift an item, press Space\./);
   await dashboard.tile('Cells').focus();
   await page.keyboard.press('Space');
   await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await expect(spoken).toHaveText('Lifted “Cells”.');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dashboard.screen().locator('[data-placeholder]')).toHaveCount(1);
   expect(await cellPosition(dashboard.screen().locator('[data-placeholder]'))).toBe(2);
+  await expect(spoken).toHaveText('Over place 3.');
   await page.keyboard.press('Space');
+  await expect(spoken).toHaveText('Put down “Cells”.');
   await expect.poll(() => shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
   await expect
     .poll(() => storedTitles(dashboard, 'Biology'))
@@ -242,6 +249,7 @@ test('reorders with the keyboard: Space lifts, arrows move, Space drops, Escape 
   await expect.poll(() => cellPosition(dashboard.screen().locator('[data-placeholder]'))).toBe(0);
   await page.keyboard.press('Escape');
   await expect(gridView(dashboard)).not.toHaveAttribute('data-dragging');
+  await expect(spoken).toHaveText('Put “Cells” back.');
   expect(await shownTitles(dashboard)).toEqual(['Genes', 'Enzymes', 'Cells', 'Tissues']);
   await expect
     .poll(() => storedTitles(dashboard, 'Biology'))

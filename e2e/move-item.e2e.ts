@@ -288,7 +288,7 @@ test('the menu with its three finger-sized entries stands clear of a tile or a r
 test.describe('a browser in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('names the entry and the dialog in German', async ({ page }) => {
+  test('names the entry, the dialog and how to drag in German', async ({ page }) => {
     const dashboard = await open(page, [notesFolder('Biologie', [note('Vorlesung 1')])]);
     await dashboard.treeRow('Biologie').tap();
     const move = await openMoveDialog(dashboard, dashboard.tile('Vorlesung 1'), 'Verschieben nach …');
@@ -299,5 +299,7 @@ test.describe('a browser in German', () => {
     await move.dialog().getByRole('button', { name: 'Abbrechen' }).tap();
     await expect(move.dialog()).toHaveCount(0);
     await expect(dashboard.tile('Vorlesung 1')).toBeVisible();
+    // How to drag from the keyboard, for a screen reader.
+    await expect(dashboard.treeRow('Biologie')).toHaveAccessibleDescription(/^Mit der Leertaste heben Sie/);
   });
 });

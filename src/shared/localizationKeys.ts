@@ -253,6 +253,12 @@ export const localizationKeys = [
   'move_dialog_title',
   'move_dialog_top_level',
   'move_dialog_confirm',
+  'drag_instructions',
+  'drag_lifted',
+  'drag_over',
+  'drag_over_place',
+  'drag_dropped',
+  'drag_put_back',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

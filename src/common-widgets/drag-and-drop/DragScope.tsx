@@ -1,5 +1,6 @@
 import {
   type Active,
+  type Announcements,
   type CollisionDetection,
   DndContext,
   type DragEndEvent,
@@ -21,13 +22,15 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import { getEventCoordinates } from '@dnd-kit/utilities';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, createContext, useContext, useId, useMemo, useRef, useState } from 'react';
 import { useContainer } from '../../app/container/hooks';
 import { dragCursorControllerProvider } from '../../features/tree-menu/tree-view-custom-package/DragCursorController';
 import type {
   DragPayload,
   ScreenPosition,
 } from '../../features/tree-menu/tree-view-custom-package/primitives/dragData';
+import { localized } from '../../shared/Localization';
+import type { LocalizationKey } from '../../shared/localizationKeys';
 
 /** A press must rest this long before it lifts a tile or a row. */
 export const longPressDelay = 500;
@@ -53,6 +56,8 @@ export interface DragSourceData {
 
 /** What a drop target does with the drags that come over it. */
 export interface DropTargetData {
+  /** What a screen reader says when a drag that the target takes comes over it. */
+  readonly label?: string;
   /** Called when a drag comes over the target; a refused drag is not hovered, moved or dropped here. */
   readonly willAccept: (payload: DragPayload<ReactNode>) => boolean;
   /** Every move of an accepted drag over the target, the first right when it comes over. */
@@ -71,6 +76,15 @@ const collisionDetection: CollisionDetection = (args) =>
 
 function sourceOf(active: Active | null): DragSourceData | undefined {
   return active?.data.current as DragSourceData | undefined;
+}
+
+/** The text of `key` with `value` in its place. */
+export function spoken(key: LocalizationKey, value: string): string {
+  return localized(key).replace('{value}', value);
+}
+
+function titleOf(active: Active): string {
+  return sourceOf(active)?.payload.draggableItem.item.title ?? '';
 }
 
 function targetOf(over: Over | null): DropTargetData | undefined {
@@ -141,6 +155,16 @@ class PressTouchSensor extends TouchSensor {
   }
 }
 
+const DragInstructions = createContext<string | undefined>(undefined);
+
+/**
+ * The id of the text that tells how to drag from the keyboard, for the `aria-describedby` of what a
+ * drag lifts; none outside a drag area.
+ */
+export function useDragInstructionsId(): string | undefined {
+  return useContext(DragInstructions);
+}
+
 /**
  * The one drag and drop area of a screen: every drag source and drop target inside it shares the drag
  * payload, so a tile of the grid can land on a row of the tree. A drag starts after a long press, with
@@ -148,6 +172,7 @@ class PressTouchSensor extends TouchSensor {
  */
 export function DragScope({ children }: { children: ReactNode }) {
   const container = useContainer();
+  const instructionsId = useId();
   const sensors = useSensors(
     useSensor(PressMouseSensor, {
       activationConstraint: { delay: longPressDelay, tolerance: longPressTolerance },
@@ -161,6 +186,28 @@ export function DragScope({ children }: { children: ReactNode }) {
   const [feedback, setFeedback] = useState<ReactNode>(null);
   // The target under the drag that said it would take it; undefined over none or a refusing one.
   const accepting = useRef<{ id: unknown; target: DropTargetData } | undefined>(undefined);
+  // What a screen reader hears. The drag area's own handlers run before these, so `accepting` tells
+  // about the target now under the drag; a drop has already cleared it and left its outcome here.
+  const dropped = useRef(false);
+  const justLifted = useRef(false);
+  const announcements = useMemo<Announcements>(
+    () => ({
+      onDragStart: ({ active }) => {
+        justLifted.current = true;
+        return spoken('drag_lifted', titleOf(active));
+      },
+      onDragOver: ({ active, over }) => {
+        // A tile starts over its own place; the lift says enough there.
+        const ownPlace = justLifted.current && over?.id === active.id;
+        justLifted.current = false;
+        if (ownPlace || accepting.current?.id !== over?.id) return undefined;
+        return accepting.current?.target.label;
+      },
+      onDragEnd: ({ active }) => spoken(dropped.current ? 'drag_dropped' : 'drag_put_back', titleOf(active)),
+      onDragCancel: ({ active }) => spoken('drag_put_back', titleOf(active)),
+    }),
+    [],
+  );
 
   const publish = (position: ScreenPosition) =>
     container.read(dragCursorControllerProvider.controller).updateCursorPosition(position);
@@ -187,6 +234,10 @@ export function DragScope({ children }: { children: ReactNode }) {
       sensors={sensors}
       collisionDetection={collisionDetection}
       autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+      accessibility={{
+        announcements,
+        screenReaderInstructions: { draggable: localized('drag_instructions') },
+      }}
       onDragStart={(event: DragStartEvent) => {
         const source = sourceOf(event.active);
         accepting.current = undefined;
@@ -214,6 +265,8 @@ export function DragScope({ children }: { children: ReactNode }) {
         publish(position);
         enter(event);
         const target = accepting.current?.target;
+        // A source that takes a drop on no target (a tile lands where it hovered last) was still put down.
+        dropped.current = target !== undefined || source?.onDraggableCanceled !== undefined;
         end(target !== undefined);
         if (source === undefined) return;
         if (target === undefined) {
@@ -235,7 +288,10 @@ export function DragScope({ children }: { children: ReactNode }) {
         source?.onDragEnd?.(false);
       }}
     >
-      {children}
+      <DragInstructions.Provider value={instructionsId}>{children}</DragInstructions.Provider>
+      <div id={instructionsId} hidden>
+        {localized('drag_instructions')}
+      </div>
       <DragOverlay dropAnimation={null}>{feedback}</DragOverlay>
     </DndContext>
   );

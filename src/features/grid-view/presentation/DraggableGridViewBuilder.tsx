@@ -12,6 +12,7 @@ import {
   type DragSourceData,
   type DropTargetData,
   longPressTolerance,
+  spoken,
   useDragSource,
   useDropTarget,
 } from '../../../common-widgets/drag-and-drop/DragScope';
@@ -160,6 +161,7 @@ export function PlaceHolderWidget({ children }: { children: ReactNode }) {
 /** The drop target of the cell at `position`: a drag over it moves the placeholder there. */
 function useCellTarget(id: string, position: number, actions: GridActions, disabled: boolean) {
   const data: DropTargetData = {
+    label: spoken('drag_over_place', String(position + 1)),
     willAccept: actions.willAccept,
     onMove: (_, pointer) => actions.hover(position, pointer),
     onAccept: (_, pointer) => actions.accept(position, pointer),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
+import { useDragInstructionsId } from '../../../common-widgets/drag-and-drop/DragScope';
 import { assetUrl } from '../../../platform/assets';
 import { opfsDocuments } from '../../../platform/files';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
@@ -86,6 +87,7 @@ function NoteCard({ note, visible }: { note: Note; visible: boolean }) {
 export function NoteTile({ note }: { note: Note }) {
   const container = useContainer();
   const [ref, visible] = useInView<HTMLButtonElement>();
+  const dragInstructions = useDragInstructionsId();
   const press = useStillPress((element) =>
     WindowItemOverlayManager.showOverlay(<Spotlight item={note} rect={element.getBoundingClientRect()} />),
   );
@@ -110,6 +112,7 @@ export function NoteTile({ note }: { note: Note }) {
       type="button"
       className={styles.tile}
       aria-label={note.title}
+      aria-describedby={dragInstructions}
       data-tile="note"
       {...handlers}
       onClick={() => {
@@ -164,6 +167,7 @@ function DeckCard({ deck }: { deck: Deck }) {
 
 export function DeckTile({ deck }: { deck: Deck }) {
   const container = useContainer();
+  const dragInstructions = useDragInstructionsId();
   const press = useStillPress((element) =>
     WindowItemOverlayManager.showOverlay(<Spotlight item={deck} rect={element.getBoundingClientRect()} />),
   );
@@ -173,6 +177,7 @@ export function DeckTile({ deck }: { deck: Deck }) {
       type="button"
       className={styles.tile}
       aria-label={deck.title}
+      aria-describedby={dragInstructions}
       data-tile="deck"
       {...handlers}
       onClick={() => {

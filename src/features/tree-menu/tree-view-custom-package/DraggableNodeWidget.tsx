@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Container } from '../../../app/container/Container';
 import { useContainer } from '../../../app/container/hooks';
-import { useDropTarget } from '../../../common-widgets/drag-and-drop/DragScope';
+import { spoken, useDropTarget } from '../../../common-widgets/drag-and-drop/DragScope';
 import { type Color, colorToCss } from '../../../shared/colors';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
@@ -215,6 +215,7 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
   };
 
   const { setNodeRef, node } = useDropTarget(`tree:${useId()}`, {
+    label: spoken('drag_over', item.title),
     willAccept: (payload: DragPayload<ReactNode>) => {
       const dragged = payload.draggableItem.item;
       // A row held over itself is no drop: it would change nothing, and a still press must not open it.

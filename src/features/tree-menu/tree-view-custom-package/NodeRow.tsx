@@ -17,6 +17,8 @@ export interface NodeRowProps {
   /** Shown dimmed, and its taps do nothing: a place the picker does not offer. */
   readonly disabled?: boolean;
   readonly level: number;
+  /** The id of the text that tells how to drag the row from the keyboard. */
+  readonly describedBy?: string;
   readonly onTap: () => void;
   readonly onToggle: () => void;
 }
@@ -30,6 +32,7 @@ export function NodeRow({
   highlighted,
   disabled = false,
   level,
+  describedBy,
   onTap,
   onToggle,
 }: NodeRowProps) {
@@ -58,6 +61,7 @@ export function NodeRow({
       aria-expanded={node.isLeaf ? undefined : expanded}
       aria-selected={highlighted}
       aria-disabled={disabled || undefined}
+      aria-describedby={describedBy}
       tabIndex={0}
       className={disabled ? `${styles.row} ${styles.disabled}` : styles.row}
       style={{

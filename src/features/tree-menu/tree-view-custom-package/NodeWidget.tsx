@@ -1,5 +1,6 @@
 import { type ReactNode, useReducer } from 'react';
 import { useContainer } from '../../../app/container/hooks';
+import { useDragInstructionsId } from '../../../common-widgets/drag-and-drop/DragScope';
 import { getLightestColor } from '../../../shared/colors';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { Folder, Note } from '../../item-handling/domain/Item';
@@ -40,6 +41,7 @@ export function NodeWidget({ node, controller, iconSize }: NodeWidgetProps) {
   const container = useContainer();
   const context = useTreeViewContext();
   const highlighted = useHighlightedFolder();
+  const dragInstructions = useDragInstructionsId();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   if (node.isStatic || node.key === undefined || node.item === undefined) return <StaticRow node={node} />;
@@ -65,6 +67,7 @@ export function NodeWidget({ node, controller, iconSize }: NodeWidgetProps) {
       inset={7}
       highlighted={item instanceof Folder && highlighted.id === item.id}
       level={context.level}
+      describedBy={dragInstructions}
       onTap={onTap}
       onToggle={() => {
         controller.toggleNodeExpanded(key);

@@ -224,9 +224,14 @@ test('reorders with the keyboard: Space lifts, arrows move, Space drops, Escape 
   // The drag area's live region, which dnd-kit places at the end of the page.
   const spoken = page.locator('[role="status"][aria-live="assertive"]');
   await expect(dashboard.tile('Cells')).toHaveAccessibleDescription(/^To lift an item, press Space\./);
+  // dnd-kit listens for the arrows from the task after the lift; a learner's next key comes later.
+  const lift = async () => {
+    await page.keyboard.press('Space');
+    await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
   await dashboard.tile('Cells').focus();
-  await page.keyboard.press('Space');
-  await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await lift();
   await expect(spoken).toHaveText('Lifted “Cells”.');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
@@ -242,8 +247,7 @@ test('reorders with the keyboard: Space lifts, arrows move, Space drops, Escape 
   await expect(dashboard.tile('Cells')).toBeFocused();
   await app.expectTop('dashboard');
 
-  await page.keyboard.press('Space');
-  await expect(gridView(dashboard)).toHaveAttribute('data-dragging', '');
+  await lift();
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => cellPosition(dashboard.screen().locator('[data-placeholder]'))).toBe(0);

@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, useState } from 'react';
 import { createBrowserRouter } from 'react-router';
 import { RootLayout } from '../app/RootLayout';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { attachRouter, prepareHistory } from './navigation';
 import { routeByName } from './routeTable';
 
@@ -57,6 +56,11 @@ const learningScreen = preloadedScreen(() =>
 export function loadFlashcardScreens(): Promise<unknown> {
   return Promise.all([deckScreen.load(), learningScreen.load()]);
 }
+
+// The settings screen is not needed for the first frame; it loads when it opens.
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+);
 
 // The bullets screen brings the editor component too; it loads when it opens.
 const BulletsDetailScreen = lazy(() =>

@@ -259,6 +259,7 @@ export const localizationKeys = [
   'drag_over_place',
   'drag_dropped',
   'drag_put_back',
+  'settings_data',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

@@ -1,0 +1,16 @@
+import type { LocalizationKey } from '../../../shared/localizationKeys';
+
+/** The tabs of the settings screen, in the order of its tab list. */
+export enum SettingsTab {
+  aboutUs = 'aboutUs',
+  faq = 'faq',
+  data = 'data',
+}
+
+export const settingsTabs: readonly SettingsTab[] = [SettingsTab.aboutUs, SettingsTab.faq, SettingsTab.data];
+
+export const settingsTabLabel: Readonly<Record<SettingsTab, LocalizationKey>> = {
+  [SettingsTab.aboutUs]: 'settings_about_us',
+  [SettingsTab.faq]: 'settings_faq',
+  [SettingsTab.data]: 'settings_data',
+};

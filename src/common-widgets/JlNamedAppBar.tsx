@@ -12,6 +12,8 @@ export interface JlNamedAppBarProps {
   /** The colour of the back arrow and the settings button. */
   readonly accent: Color;
   readonly onBack: () => void;
+  /** Wraps the back button, for a screen that marks it (the guided tour does). */
+  readonly wrapBack?: (button: ReactNode) => ReactNode;
   /** The bar's background; the theme's tertiary colour when absent. */
   readonly color?: Color;
   /** Buttons of the screen, before the settings button. */
@@ -25,6 +27,7 @@ export function JlNamedAppBar({
   name,
   accent,
   onBack,
+  wrapBack = (button) => button,
   color,
   actions,
   className,
@@ -38,14 +41,16 @@ export function JlNamedAppBar({
       verticalPadding={verticalPadding}
       leading={
         <div className={styles.leading}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={localized('general_txt_back')}
-            onClick={onBack}
-          >
-            <ArrowLeft size={20} color={colorToCss(accent)} aria-hidden="true" />
-          </button>
+          {wrapBack(
+            <button
+              type="button"
+              className={styles.back}
+              aria-label={localized('general_txt_back')}
+              onClick={onBack}
+            >
+              <ArrowLeft size={20} color={colorToCss(accent)} aria-hidden="true" />
+            </button>,
+          )}
           {name}
         </div>
       }

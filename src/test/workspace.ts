@@ -1,4 +1,4 @@
-import { Container, overrideWithValue } from '../app/container/Container';
+import { Container, type Override, overrideWithValue } from '../app/container/Container';
 import { detailViewControllerProvider } from '../features/detail-view/application/DetailViewController';
 import { editorControllerProvider } from '../features/editor/application/EditorController';
 import { EditorTools } from '../features/editor/domain/EditorState';
@@ -29,6 +29,8 @@ export async function openWorkspace(
     readonly sameDatabaseAs?: { readonly factory: DatabaseFactory };
     /** The repository to use instead of a new one over the database. */
     readonly repository?: (factory: DatabaseFactory) => Promise<DocumentStoreItemRepository>;
+    /** More entries the container replaces, such as the preferences store. */
+    readonly overrides?: readonly Override[];
   } = {},
 ) {
   const factory = options.sameDatabaseAs?.factory ?? freshDatabase();
@@ -40,7 +42,7 @@ export async function openWorkspace(
   for (const [key, value] of Object.entries(otherRecords))
     await repository.database.table('records').put(value, key);
   const container = new Container({
-    overrides: [overrideWithValue(localItemRepositoryProvider, repository)],
+    overrides: [overrideWithValue(localItemRepositoryProvider, repository), ...(options.overrides ?? [])],
     scheduleDisposal: () => {},
   });
   const clipboard: string[] = [];

@@ -1,6 +1,6 @@
 import '../../features/editor/quill/registerQuill';
 import { domToBlob } from 'modern-screenshot';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { RightEditor } from '../../features/bullet-detail-view/presentation/RightEditor';
 import { detailViewControllerProvider } from '../../features/detail-view/application/DetailViewController';
@@ -14,6 +14,9 @@ import { editorControllerProvider } from '../../features/editor/application/Edit
 import { Editor } from '../../features/editor/presentation/Editor';
 import { noteHistoryControllerProvider } from '../../features/history/application/NoteHistoryController';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
+import { preloadGroupDialog } from '../../features/group-dialog/presentation/showGroupDialog';
+import { tutorialProvider } from '../../features/tutorial/application/Tutorial';
+import { tutorialTargets } from '../../features/tutorial/presentation/tutorialTargets';
 import { navigation } from '../../routing/navigation';
 import { sharedPrefsUtilityProvider } from '../../shared/preferencesProviders';
 import { ExportOptionsLayer } from '../export-options/ExportOptions';
@@ -49,12 +52,41 @@ function ScreenControllers() {
   return null;
 }
 
+/**
+ * Starts the guided tour when the tutorial note is laid out and no tour runs: once, after its
+ * document has loaded and the first frame is drawn.
+ */
+function useTutorialStart(isTutorial: boolean) {
+  const container = useContainer();
+  const started = useRef(false);
+  useEffect(() => {
+    if (!isTutorial || started.current) return;
+    if (container.read(sharedPrefsUtilityProvider).isTutorialRunning) return;
+    let cancelled = false;
+    // The tour shows the group dialog as one of its steps.
+    preloadGroupDialog();
+    const editor = container.read(editorControllerProvider.controller);
+    void editor.loading
+      .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      .then(async () => {
+        if (cancelled || started.current) return;
+        started.current = true;
+        await container.read(tutorialProvider).start(container, tutorialTargets);
+      })
+      .catch((error: unknown) => console.error('The tour could not start.', error));
+    return () => {
+      cancelled = true;
+    };
+  }, [container, isTutorial]);
+}
+
 /** The open note: its text on the left, its bullet groups on the right. */
 export default function NoteDetailScreen() {
   const container = useContainer();
   const note = useWatch(detailViewControllerProvider);
   const area = useRef<HTMLDivElement>(null);
   const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
+  useTutorialStart(note.isTutorial);
 
   const leaving = useRef(false);
 

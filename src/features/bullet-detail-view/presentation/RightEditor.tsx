@@ -6,6 +6,8 @@ import { minRatio, splitViewControllerProvider } from '../../detail-view/applica
 import { TextEditorContainer } from '../../detail-view/presentation/TextEditorContainer';
 import { editorControllerProvider } from '../../editor/application/EditorController';
 import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
+import { GroupDialogPicture } from '../../group-dialog/presentation/showGroupDialog';
+import { wrapAddGroupButton, wrapGroupDialog } from '../../tutorial/presentation/tutorialWrappers';
 import { AddGroupButton } from './AddGroupButton';
 import {
   afterNextFrame,
@@ -75,7 +77,9 @@ function GroupButtonRow() {
       {note.bulletGroups.map((group, index) => (
         <GroupButton key={group.dateId + '-' + index} group={group} onTap={() => void select(group)} />
       ))}
-      <AddGroupButton />
+      {wrapGroupDialog(wrapAddGroupButton(<AddGroupButton />), () => (
+        <GroupDialogPicture />
+      ))}
     </div>
   );
 }

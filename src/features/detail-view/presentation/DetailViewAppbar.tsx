@@ -4,6 +4,7 @@ import { useScreenSize } from '../../../common-widgets/useScreenSize';
 import { navigation } from '../../../routing/navigation';
 import { mainColor } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
+import { wrapBackButton } from '../../tutorial/presentation/tutorialWrappers';
 import { ExportButton } from './ExportButton';
 import { JlIconButton } from './JlIconButton';
 import { NoteName } from './NoteName';
@@ -18,6 +19,7 @@ export function DetailViewAppbar({ title, onBack }: { title: string; onBack: () 
       verticalPadding={10}
       accent={mainColor}
       onBack={onBack}
+      wrapBack={(button) => wrapBackButton(button, onBack)}
       name={<NoteName title={title} maxWidth={Math.max(80, screen.width - 280)} />}
       actions={
         <>

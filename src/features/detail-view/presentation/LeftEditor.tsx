@@ -7,6 +7,11 @@ import { EditorTools } from '../../editor/domain/EditorState';
 import { NotePage } from '../../item-handling/domain/NotePage';
 import { NoteImportOptions } from '../../note-import/presentation/NoteImportOptions';
 import { detailViewControllerProvider } from '../application/DetailViewController';
+import {
+  wrapHighlightedText,
+  wrapLeftEditor,
+  wrapNewJotlingButton,
+} from '../../tutorial/presentation/tutorialWrappers';
 import { PagesColumn } from './PagesColumn';
 import { TextEditorContainer } from './TextEditorContainer';
 import { ToolButtons } from './ToolButtons';
@@ -19,14 +24,16 @@ import styles from './LeftEditor.module.css';
 export function LeftEditor({ editor }: { editor: ReactNode }) {
   const container = useContainer();
   const state = useWatch(editorControllerProvider);
-  return (
+  return wrapLeftEditor(
     <div className={styles.surface}>
       <TextEditorContainer topBar={<ToolButtons />}>
         <div className={styles.stack}>
           {/* The tour's coach mark points at the place where the tutorial note's first jotling stands. */}
-          <p className={styles.tutorialText} aria-hidden="true">
-            {localized('tutorial_bullet_group_a_jotlings').split('\n')[0]}
-          </p>
+          {wrapHighlightedText(
+            <p className={styles.tutorialText} aria-hidden="true">
+              {localized('tutorial_bullet_group_a_jotlings').split('\n')[0]}
+            </p>,
+          )}
           <div className={styles.editor}>{editor}</div>
           {state.showPagesColumn && <PagesColumn />}
           {state.showImportOptions && (
@@ -39,24 +46,25 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
               }
             />
           )}
-          {state.tool === EditorTools.highlight && (
-            <button
-              type="button"
-              className={styles.next}
-              onClick={() =>
-                // A failed write is reported by the workspace.
-                container
-                  .read(detailViewControllerProvider.controller)
-                  .addNewJotlingList()
-                  .catch(() => undefined)
-              }
-            >
-              {localized('general_txt_next')}
-              <JlIcon glyph={JlIcons.nextList} size={32} color={0xffffffff} />
-            </button>
-          )}
+          {state.tool === EditorTools.highlight &&
+            wrapNewJotlingButton(
+              <button
+                type="button"
+                className={styles.next}
+                onClick={() =>
+                  // A failed write is reported by the workspace.
+                  container
+                    .read(detailViewControllerProvider.controller)
+                    .addNewJotlingList()
+                    .catch(() => undefined)
+                }
+              >
+                {localized('general_txt_next')}
+                <JlIcon glyph={JlIcons.nextList} size={32} color={0xffffffff} />
+              </button>,
+            )}
         </div>
       </TextEditorContainer>
-    </div>
+    </div>,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
@@ -7,6 +7,8 @@ import type { LocalizationKey } from '../../../shared/localizationKeys';
 import { editorControllerProvider } from '../../editor/application/EditorController';
 import { EditorTools } from '../../editor/domain/EditorState';
 import { noteHistoryControllerProvider } from '../../history/application/NoteHistoryController';
+import { maybeDismissKeyboard } from '../../../utils/keyboard';
+import { wrapEraserButton, wrapHighlighterButton } from '../../tutorial/presentation/tutorialWrappers';
 import { visibleToolButtons } from '../domain/toolLayout';
 import { JlIconButton } from './JlIconButton';
 import styles from './ToolButtons.module.css';
@@ -64,15 +66,21 @@ export function ToolButtons({ isRightPanel = false }: { isRightPanel?: boolean }
       <div className={styles.tools}>
         {toolButtons
           .filter(({ button }) => shown.includes(button))
-          .map(({ button, tool, glyph, label }) => (
-            <JlIconButton
-              key={button}
-              label={localized(label)}
-              selected={editor.tool === tool}
-              icon={<JlIcon glyph={glyph} size={24} />}
-              onTap={() => controller().changeTool(tool)}
-            />
-          ))}
+          .map(({ button, tool, glyph, label }) => {
+            const control = (
+              <JlIconButton
+                key={button}
+                label={localized(label)}
+                selected={editor.tool === tool}
+                icon={<JlIcon glyph={glyph} size={24} />}
+                onTap={() => controller().changeTool(tool)}
+              />
+            );
+            if (button === 'highlight')
+              return <Fragment key={button}>{wrapHighlighterButton(control, maybeDismissKeyboard)}</Fragment>;
+            if (button === 'clean') return <Fragment key={button}>{wrapEraserButton(control)}</Fragment>;
+            return control;
+          })}
       </div>
       <div className={styles.end}>
         {shown.includes('import') && (

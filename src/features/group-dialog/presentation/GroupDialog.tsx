@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { JlTextField } from '../../../common-widgets/JlTextField';
 import { type Color, colorToCss } from '../../../shared/colors';
@@ -40,20 +40,7 @@ export function GroupDialog({ sectionTitleStyle, close }: GroupDialogProps) {
   // Observing the draft keeps it alive for as long as the dialog is open.
   useWatch(groupDialogControllerProvider);
   const groups = useWatch(detailViewControllerProvider).bulletGroups;
-  const colorTitleId = useId();
   const draftController = () => container.read(groupDialogControllerProvider.controller);
-
-  const sectionTitle = (key: Parameters<typeof localized>[0], id?: string) => (
-    <h3
-      id={id}
-      className={classes(sectionTitleStyle.className, styles.sectionTitle)}
-      style={
-        sectionTitleStyle.color === undefined ? undefined : { color: colorToCss(sectionTitleStyle.color) }
-      }
-    >
-      {localized(key)}
-    </h3>
-  );
 
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
@@ -70,48 +57,17 @@ export function GroupDialog({ sectionTitleStyle, close }: GroupDialogProps) {
             input.focus();
           }}
         >
-          <div className={styles.header}>
-            <Dialog.Title className={classes(JlTextStyles.headlineSmall, styles.title)}>
-              {localized('bulletgroup_dialog_title_bulletgroups')}
-            </Dialog.Title>
-            <button
-              type="button"
-              className={classes(JlTextStyles.titleLarge, styles.done)}
-              style={{ color: '#1aad5e', fontSize: 16 }}
-              onClick={() => close(groupOnDone(draftController().state))}
-            >
-              {localized('general_txt_done')}
-            </button>
-          </div>
-
-          <div className={styles.gap20} />
-          {sectionTitle('bulletgroup_dialog_title_latest')}
-          <div className={styles.gap6} />
-          <ul className={styles.groups} aria-label={localized('bulletgroup_dialog_title_latest')}>
-            {groups.map((group) => (
-              <li key={group.dateId} className={styles.groupItem}>
-                <GroupChip group={group.copyWith({ isSelected: false })} />
-              </li>
-            ))}
-          </ul>
-
-          <div className={styles.gap30} />
-          {sectionTitle('bulletgroup_dialog_title_create_group')}
-          <div className={styles.gap11} />
-          <JlTextField
-            placeholder={localized('bulletgroup_dialog_txt_new_name')}
-            clearLabel={localized('general_txt_clear_text')}
-            onChanged={(text) => draftController().setGroupName(text)}
-            onClear={() => draftController().setGroupName('')}
-          />
-
-          <div className={styles.gap22} />
-          {sectionTitle('bulletgroup_dialog_title_color', colorTitleId)}
-          <div className={styles.gap9} />
-          <GroupColorOptions
-            initial={firstGroupColor}
-            labelledBy={colorTitleId}
-            onSelected={(color) => {
+          <GroupDialogSections
+            sectionTitleStyle={sectionTitleStyle}
+            groups={groups}
+            title={
+              <Dialog.Title className={classes(JlTextStyles.headlineSmall, styles.title)}>
+                {localized('bulletgroup_dialog_title_bulletgroups')}
+              </Dialog.Title>
+            }
+            onDone={() => close(groupOnDone(draftController().state))}
+            onName={(text) => draftController().setGroupName(text)}
+            onColor={(color) => {
               const controller = draftController();
               controller.setGroupColor(color);
               const group = groupOnColorPicked(controller.state);
@@ -121,6 +77,98 @@ export function GroupDialog({ sectionTitleStyle, close }: GroupDialogProps) {
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
+  );
+}
+
+/** The dialog's title row and its three sections, shared by the dialog and its picture in the tour. */
+function GroupDialogSections({
+  sectionTitleStyle,
+  groups,
+  title,
+  onDone,
+  onName,
+  onColor,
+}: {
+  sectionTitleStyle: SectionTitleStyle;
+  groups: readonly BulletGroup[];
+  title: ReactNode;
+  onDone: () => void;
+  onName: (text: string) => void;
+  onColor: (color: Color) => void;
+}) {
+  const colorTitleId = useId();
+  const sectionTitle = (key: Parameters<typeof localized>[0], id?: string) => (
+    <h3
+      id={id}
+      className={classes(sectionTitleStyle.className, styles.sectionTitle)}
+      style={
+        sectionTitleStyle.color === undefined ? undefined : { color: colorToCss(sectionTitleStyle.color) }
+      }
+    >
+      {localized(key)}
+    </h3>
+  );
+  return (
+    <>
+      <div className={styles.header}>
+        {title}
+        <button
+          type="button"
+          className={classes(JlTextStyles.titleLarge, styles.done)}
+          style={{ color: '#1aad5e', fontSize: 16 }}
+          onClick={onDone}
+        >
+          {localized('general_txt_done')}
+        </button>
+      </div>
+
+      <div className={styles.gap20} />
+      {sectionTitle('bulletgroup_dialog_title_latest')}
+      <div className={styles.gap6} />
+      <ul className={styles.groups} aria-label={localized('bulletgroup_dialog_title_latest')}>
+        {groups.map((group) => (
+          <li key={group.dateId} className={styles.groupItem}>
+            <GroupChip group={group.copyWith({ isSelected: false })} />
+          </li>
+        ))}
+      </ul>
+
+      <div className={styles.gap30} />
+      {sectionTitle('bulletgroup_dialog_title_create_group')}
+      <div className={styles.gap11} />
+      <JlTextField
+        placeholder={localized('bulletgroup_dialog_txt_new_name')}
+        clearLabel={localized('general_txt_clear_text')}
+        onChanged={onName}
+        onClear={() => onName('')}
+      />
+
+      <div className={styles.gap22} />
+      {sectionTitle('bulletgroup_dialog_title_color', colorTitleId)}
+      <div className={styles.gap9} />
+      <GroupColorOptions initial={firstGroupColor} labelledBy={colorTitleId} onSelected={onColor} />
+    </>
+  );
+}
+
+/** The dialog as a picture, for the tour: the open note's groups and empty fields, doing nothing. */
+export function GroupDialogPreview({ sectionTitleStyle }: { sectionTitleStyle: SectionTitleStyle }) {
+  const groups = useWatch(detailViewControllerProvider).bulletGroups;
+  return (
+    <div className={styles.preview}>
+      <GroupDialogSections
+        sectionTitleStyle={sectionTitleStyle}
+        groups={groups}
+        title={
+          <h2 className={classes(JlTextStyles.headlineSmall, styles.title)}>
+            {localized('bulletgroup_dialog_title_bulletgroups')}
+          </h2>
+        }
+        onDone={() => {}}
+        onName={() => {}}
+        onColor={() => {}}
+      />
+    </div>
   );
 }
 

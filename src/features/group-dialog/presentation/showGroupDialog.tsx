@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { Suspense, lazy } from 'react';
 import type { Container } from '../../../app/container/Container';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import { JlTextStyles } from '../../../theme/JlTextStyles';
@@ -8,7 +8,11 @@ import type { BulletGroup } from '../domain/BulletGroup';
 import type { SectionTitleStyle } from './GroupDialog';
 
 // The dialog loads at its first use, so the first screen stays small.
-const GroupDialog = lazy(() => import('./GroupDialog'));
+const loadGroupDialog = () => import('./GroupDialog');
+const GroupDialog = lazy(loadGroupDialog);
+const GroupDialogPreview = lazy(() =>
+  loadGroupDialog().then((module) => ({ default: module.GroupDialogPreview })),
+);
 
 /** The section titles of the group dialog: the large title in a soft dark grey. */
 export const groupDialogSectionTitleStyle: SectionTitleStyle = {
@@ -40,4 +44,18 @@ export async function addGroupWithDialog(
   await detail.addBulletGroup(group);
   await detail.updateIsBulletGroupSelected(group);
   return detail.getSelectedBulletgroup() ?? group;
+}
+
+/** The group dialog as a picture that does nothing, for the guided tour. */
+export function GroupDialogPicture() {
+  return (
+    <Suspense fallback={null}>
+      <GroupDialogPreview sectionTitleStyle={groupDialogSectionTitleStyle} />
+    </Suspense>
+  );
+}
+
+/** Fetches the dialog's code ahead of its first showing. */
+export function preloadGroupDialog(): void {
+  loadGroupDialog().catch((error: unknown) => console.error('The group dialog could not be loaded.', error));
 }

@@ -3,6 +3,7 @@ import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import { Tutorial } from '../application/Tutorial';
 
 const TutorialStartDialog = lazy(() => import('./TutorialStartDialog'));
+const TutorialCompletedDialog = lazy(() => import('./TutorialCompletedDialog'));
 
 /** Asks whether to start the tour: true on start; skip or any other dismissal answers false. */
 export function showStartDialog(): Promise<boolean> {
@@ -11,10 +12,15 @@ export function showStartDialog(): Promise<boolean> {
   );
 }
 
+/** Tells the learner the tour is done; completes when the dialog closes. */
+export function showCompletedDialog(): Promise<void> {
+  return showDialog<void>((close) => <TutorialCompletedDialog close={() => close()} />).then(() => undefined);
+}
+
 /** Shows its child unchanged and lets the tour open its dialogs while the dashboard is shown. */
 export function TutorialPrompt({ children }: { children: ReactNode }) {
   useEffect(() => {
-    Tutorial.setPromptHost({ showStartDialog });
+    Tutorial.setPromptHost({ showStartDialog, showCompletedDialog });
     return () => Tutorial.setPromptHost(undefined);
   }, []);
   return <>{children}</>;

@@ -260,6 +260,10 @@ export const localizationKeys = [
   'drag_dropped',
   'drag_put_back',
   'settings_data',
+  'settings_support_contact',
+  'settings_tax_number',
+  'settings_privacy_policy_text',
+  'settings_terms_of_use_text',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

@@ -1,21 +1,28 @@
 import { JlAppBar } from '../../common-widgets/JlAppBar';
-import { SettingsListTile } from '../../features/settings/presentation/SettingsListTile';
+import { SettingsTabFooter } from '../../features/settings/presentation/SettingsTabFooter';
+import { SettingsTabList } from '../../features/settings/presentation/SettingsTabList';
 import { SettingsTabView } from '../../features/settings/presentation/SettingsTabView';
-import { settingsTabs } from '../../features/settings/domain/SettingsTab';
 import { navigation } from '../../routing/navigation';
 import { localized } from '../../shared/Localization';
 import { JlTextStyles } from '../../theme/JlTextStyles';
-import styles from '../ScreenFrame.module.css';
+import styles from './SettingsScreen.module.css';
 
-/** The About, FAQ and data screen. */
+const background = 0xfff8f8f8;
+
+/**
+ * The About, FAQ and data screen. The gear opens it with "go", so closing it shows the dashboard, from
+ * whichever screen the gear was pressed on.
+ */
 export function SettingsScreen() {
   return (
     <div className={styles.screen} data-screen="settings">
       <JlAppBar
-        className={styles.bar}
+        height={66}
+        color={background}
+        verticalPadding={0}
         leading={
-          <button type="button" onClick={() => void navigation.pop()}>
-            Close
+          <button type="button" className={styles.close} onClick={() => void navigation.pop()}>
+            {localized('general_txt_close')}
           </button>
         }
         middle={
@@ -23,12 +30,11 @@ export function SettingsScreen() {
         }
       />
       <div className={styles.body}>
-        <div role="tablist">
-          {settingsTabs.map((tab) => (
-            <SettingsListTile key={tab} tab={tab} />
-          ))}
+        <SettingsTabList className={styles.tabs} label={localized('settings_title')} />
+        <div className={styles.scroll}>
+          <SettingsTabView />
+          <SettingsTabFooter className={styles.footer} />
         </div>
-        <SettingsTabView />
       </div>
     </div>
   );

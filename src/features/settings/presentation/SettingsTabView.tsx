@@ -3,11 +3,10 @@ import { settingsControllerProvider } from '../application/SettingsController';
 import { SettingsTab } from '../domain/SettingsTab';
 import { AboutUsTab } from './AboutUsTab';
 import { FAQTab } from './FAQTab';
+import { settingsTabId, settingsTabPanelId } from './SettingsListTile';
 import { YourDataTab } from './YourDataTab';
 
-/** The chosen tab's content. */
-export function SettingsTabView() {
-  const tab = useWatch(settingsControllerProvider);
+function TabContent({ tab }: { tab: SettingsTab }) {
   switch (tab) {
     case SettingsTab.aboutUs:
       return <AboutUsTab />;
@@ -16,4 +15,14 @@ export function SettingsTabView() {
     case SettingsTab.data:
       return <YourDataTab />;
   }
+}
+
+/** The chosen tab's content, as the panel its entry in the tab list controls. */
+export function SettingsTabView() {
+  const tab = useWatch(settingsControllerProvider);
+  return (
+    <div role="tabpanel" id={settingsTabPanelId} aria-labelledby={settingsTabId(tab)}>
+      <TabContent tab={tab} />
+    </div>
+  );
 }

@@ -1,0 +1,50 @@
+import { version } from '../../package.json';
+
+/** A social network the settings footer can link to, in the order of its row. */
+export type SocialNetwork = 'tiktok' | 'instagram' | 'linkedin';
+
+export const socialNetworks: readonly SocialNetwork[] = ['tiktok', 'instagram', 'linkedin'];
+
+/** A button of the footer's social row: the network's icon and name, and the profile's address. */
+export interface SocialLink {
+  readonly network: SocialNetwork;
+  readonly name: string;
+  readonly icon: string;
+  readonly address: string;
+}
+
+const socialLooks: Readonly<Record<SocialNetwork, { readonly name: string; readonly icon: string }>> = {
+  tiktok: { name: 'TikTok', icon: 'assets/icons/tiktok.svg' },
+  instagram: { name: 'Instagram', icon: 'assets/icons/instagram.svg' },
+  linkedin: { name: 'LinkedIn', icon: 'assets/icons/linkedin.svg' },
+};
+
+/**
+ * Who publishes the app, as the settings screen shows it. The app has no profile pages and no company
+ * behind it yet: the details stay "—" and the addresses empty until there are real ones to give.
+ */
+export const appInfo = {
+  name: 'Framwell',
+  /** Taken from package.json when the app is built, so the screen never shows a stale number. */
+  version,
+  imprint: {
+    name: 'Framwell',
+    representedBy: '—',
+    registeredOffice: '—',
+    supportContact: '—',
+    taxNumber: '—',
+  },
+  ownerLine: '© Framwell',
+  socialAddresses: {
+    tiktok: '',
+    instagram: '',
+    linkedin: '',
+  } satisfies Record<SocialNetwork, string>,
+} as const;
+
+/** The social row's buttons: one per network that has an address, in the row's order. */
+export function socialLinks(addresses: Readonly<Record<SocialNetwork, string>>): SocialLink[] {
+  return socialNetworks
+    .map((network) => ({ network, ...socialLooks[network], address: addresses[network].trim() }))
+    .filter((link) => link.address !== '');
+}

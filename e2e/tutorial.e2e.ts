@@ -26,7 +26,16 @@ test('the tour leads from the start question through the note screen to the comp
 
   await tour.expectStep('highlightedText');
   expect(await note.highlighted()).toEqual(['Photosynthesis turns light energy into chemical energy']);
-  for (const step of ['newJotlingButton', 'leftEditor', 'eraserButton', 'addGroupButton', 'groupDialog']) {
+  for (const step of ['newJotlingButton', 'leftEditor', 'eraserButton']) {
+    await tour.tapBeside();
+    await tour.expectStep(step);
+  }
+  // The cut-out follows its target when the screen's layout changes under the tour.
+  await tour.expectCutOutAround(note.tool('Eraser'));
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await tour.expectCutOutAround(note.tool('Eraser'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const step of ['addGroupButton', 'groupDialog']) {
     await tour.tapBeside();
     await tour.expectStep(step);
   }

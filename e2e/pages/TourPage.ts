@@ -12,6 +12,29 @@ export class TourPage {
     return this.page.locator('[data-tutorial-bubble]');
   }
 
+  /** The box cut out of the dimmed screen around the step's target. */
+  async cutOut(): Promise<{ x: number; y: number; width: number; height: number }> {
+    return this.overlay()
+      .locator('mask rect[fill="black"]')
+      .evaluate((rect) => {
+        const number = (name: string) => Number(rect.getAttribute(name));
+        return { x: number('x'), y: number('y'), width: number('width'), height: number('height') };
+      });
+  }
+
+  /** Waits until the cut-out lies around `target`, with the little room it leaves. */
+  async expectCutOutAround(target: Locator): Promise<void> {
+    await expect(async () => {
+      const box = await target.boundingBox();
+      const hole = await this.cutOut();
+      expect(box).not.toBeNull();
+      if (box === null) return;
+      expect(Math.abs(hole.x + hole.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+      expect(Math.abs(hole.y + hole.height / 2 - (box.y + box.height / 2))).toBeLessThan(2);
+      expect(hole.width).toBeGreaterThanOrEqual(box.width);
+    }).toPass();
+  }
+
   async expectStep(step: string): Promise<void> {
     await expect(this.overlay()).toHaveAttribute('data-tutorial-step', step);
     // The bubble is placed once it has been measured.

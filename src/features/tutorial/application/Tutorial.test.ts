@@ -191,6 +191,21 @@ describe('the tour’s steps', () => {
     ]);
   });
 
+  it('ends without the completion dialog when the note screen goes away during the tour', async () => {
+    const { workspace, preferences, tour, completed } = await openTutorialNote();
+    const hidden: TutorialStepKey[] = [];
+    const targets: TutorialTargets = { isOnScreen: (key) => !hidden.includes(key), action: () => undefined };
+    await new Tutorial().start(workspace.container, targets);
+    tour.next(targets.isOnScreen);
+    hidden.push('highlightedText', 'newJotlingButton', 'leftEditor', 'eraserButton');
+    hidden.push('addGroupButton', 'groupDialog', 'backButton');
+    tour.skipUnshown(targets.isOnScreen);
+    await tour.settled();
+    expect(tour.state.position).toBeUndefined();
+    expect(completed).toEqual([]);
+    expect(preferences.isTutorialRunning).toBe(false);
+  });
+
   it('makes no jotling for a sample text that the tutorial text lacks, and nothing else changes', async () => {
     useTexts({ tutorial_bullet_group_a_jotlings: `${samples[0]}\nnot in the text\n${samples[1]}` });
     const { workspace, tour } = await openTutorialNote();

@@ -118,6 +118,9 @@ export class Tutorial {
     container.read(tutorialTourControllerProvider.controller).begin(tourKeys, targets.isOnScreen, {
       leave: (key) => this.leaveStep(key, targets.action(key)),
       end: () => this.complete(),
+      abandon: async () => {
+        await preferences.setTutorialRunning(false);
+      },
     });
   }
 

@@ -16,6 +16,7 @@ export class TutorialTourController extends Controller<TourState> {
   private _actions: Promise<void> = Promise.resolve();
   private _leave: (key: TutorialStepKey) => Promise<void> = async () => {};
   private _end: () => Promise<void> = async () => {};
+  private _abandon: () => Promise<void> = async () => {};
 
   build(): TourState {
     return { position: undefined };
@@ -30,14 +31,21 @@ export class TutorialTourController extends Controller<TourState> {
   begin(
     keys: readonly (TutorialStepKey | undefined)[],
     isOnScreen: (key: TutorialStepKey) => boolean,
-    hooks: { leave(key: TutorialStepKey): Promise<void>; end(): Promise<void> },
+    hooks: {
+      leave(key: TutorialStepKey): Promise<void>;
+      /** The learner went past the last step. */
+      end(): Promise<void>;
+      /** The screen with the tour's controls went away before the end. */
+      abandon(): Promise<void>;
+    },
   ): void {
     this._keys = keys;
     this._ran = new Set();
     this._actions = Promise.resolve();
     this._leave = hooks.leave;
     this._end = hooks.end;
-    this._showFrom(0, isOnScreen);
+    this._abandon = hooks.abandon;
+    this._showFrom(0, isOnScreen, hooks.abandon);
   }
 
   /** A tap on the overlay or the target: the next step shows, then the left step's action runs. */
@@ -49,13 +57,16 @@ export class TutorialTourController extends Controller<TourState> {
       this._ran.add(position);
       this._queue(() => this._leave(key));
     }
-    this._showFrom(position + 1, isOnScreen);
+    this._showFrom(position + 1, isOnScreen, this._end);
   }
 
-  /** The shown step's control went from the screen: the tour goes on with the next one that is there. */
+  /**
+   * The shown step's control went from the screen: the tour goes on with the next one that is there,
+   * and ends without completing when none is left.
+   */
   skipUnshown(isOnScreen: (key: TutorialStepKey) => boolean): void {
     const { position } = this.state;
-    if (position !== undefined) this._showFrom(position, isOnScreen);
+    if (position !== undefined) this._showFrom(position, isOnScreen, this._abandon);
   }
 
   /** Completes when every action started so far has run. */
@@ -63,14 +74,18 @@ export class TutorialTourController extends Controller<TourState> {
     return this._actions;
   }
 
-  private _showFrom(from: number, isOnScreen: (key: TutorialStepKey) => boolean): void {
+  private _showFrom(
+    from: number,
+    isOnScreen: (key: TutorialStepKey) => boolean,
+    ending: () => Promise<void>,
+  ): void {
     const position = firstShownPosition(this._keys, from, isOnScreen);
     if (position < this._keys.length) {
       this.state = { position };
       return;
     }
     this.state = { position: undefined };
-    this._queue(() => this._end());
+    this._queue(ending);
   }
 
   private _queue(work: () => Promise<void>): void {

@@ -21,7 +21,7 @@ import {
   notePlaceholderImagePath,
   tutorialImagePath,
 } from '../../item-handling/domain/Item';
-import { Tutorial } from '../../tutorial/application/Tutorial';
+import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
 import { WindowItemOverlayManager } from './overlayStore';
 import { useStillPress } from './useStillPress';
 import { Spotlight } from './WindowItemOverlay';
@@ -97,7 +97,7 @@ export function NoteTile({ note }: { note: Note }) {
     const current = note.imagePath === tutorialImagePath ? await controller.refreshNote(note) : note;
     if (current?.isTutorial === true) {
       WindowItemOverlayManager.removeOverlay();
-      if (!(await Tutorial.askToStart())) return;
+      if (!(await tutorialPrompt.askToStart())) return;
     }
     if (current !== undefined) {
       container.read(detailViewControllerProvider.controller).state = current;

@@ -4,14 +4,14 @@ import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import type { Deck, Note } from '../../item-handling/domain/Item';
-import { Tutorial } from '../../tutorial/application/Tutorial';
+import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
 
 /** Opens a note of the tree on the note screen; the tutorial note asks first whether to start the tour. */
 export async function openNoteFromTree(container: Container, note: Note): Promise<void> {
   maybeDismissKeyboard();
   TreenodeOverlayManager.removeOverlay();
-  if (note.isTutorial && !(await Tutorial.askToStart())) return;
+  if (note.isTutorial && !(await tutorialPrompt.askToStart())) return;
   container.read(detailViewControllerProvider.controller).state = note;
   await navigation.push('detailView');
 }

@@ -14,6 +14,7 @@ import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { Note, tutorialImagePath } from '../../item-handling/domain/Item';
 import type { TutorialStepKey } from '../domain/tutorialSteps';
 import { Tutorial, type TutorialTargets } from './Tutorial';
+import { tutorialPrompt } from './tutorialPromptHost';
 import { tutorialTourControllerProvider } from './TutorialTourController';
 
 const english: Record<string, string> = JSON.parse(
@@ -64,7 +65,7 @@ afterEach(() => {
   closing.forEach((close) => close());
   closing = [];
   Localization.instance.replaceTable(new Map());
-  Tutorial.setPromptHost(undefined);
+  tutorialPrompt.setHost(undefined);
 });
 
 /** The tutorial note, filled by the learner with a group and text of their own, opened as the screen opens it. */
@@ -82,7 +83,7 @@ async function openTutorialNote() {
   closing.push(() => workspace.close());
   workspace.drag('highlight', 0, 6);
   const completed: string[] = [];
-  Tutorial.setPromptHost({
+  tutorialPrompt.setHost({
     showStartDialog: async () => true,
     showCompletedDialog: async () => void completed.push('completed'),
   });

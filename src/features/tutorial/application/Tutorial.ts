@@ -13,15 +13,8 @@ import { EditorTools } from '../../editor/domain/EditorState';
 import { JotlingList } from '../../editor/domain/JotlingList';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { type TutorialStepKey, sampleTextRange, sampleTexts, tourKeys } from '../domain/tutorialSteps';
+import { tutorialPrompt } from './tutorialPromptHost';
 import { tutorialTourControllerProvider } from './TutorialTourController';
-
-/** Opens the dialogs of the guided tour; the dashboard's prompt registers how. */
-export interface TutorialPromptHost {
-  showStartDialog(): Promise<boolean>;
-  showCompletedDialog(): Promise<void>;
-}
-
-let promptHost: TutorialPromptHost | undefined;
 
 /** The part of the tutorial note's document that the tour clears of jotlings and highlights. */
 const resetLength = 999;
@@ -48,18 +41,9 @@ export class Tutorial {
   conBulletGroup: BulletGroup | undefined;
   private _texts: { text: string; pro: string[]; con: string[] } | undefined;
 
-  /** Registered by the `TutorialPrompt` around the dashboard while it is shown. */
-  static setPromptHost(host: TutorialPromptHost | undefined): void {
-    promptHost = host;
-  }
-
   /** Asks the learner whether to start the tour; false when nobody can ask. */
-  static askToStart(): Promise<boolean> {
-    return promptHost?.showStartDialog() ?? Promise.resolve(false);
-  }
-
   askToStart(): Promise<boolean> {
-    return Tutorial.askToStart();
+    return tutorialPrompt.askToStart();
   }
 
   /** The tutorial's texts, looked up at their first use. */
@@ -167,7 +151,7 @@ export class Tutorial {
   /** Ends the tour: the flag is cleared, then the learner is told they are done. */
   async complete(): Promise<void> {
     await this.sharedPrefsUtils?.setTutorialRunning(false);
-    await promptHost?.showCompletedDialog();
+    await tutorialPrompt.showCompletedDialog();
   }
 
   /** Selects the first place of `text` in the tutorial's text, if it is there, and applies the tool. */

@@ -1,5 +1,5 @@
 import { Controller, controllerEntry } from '../../../app/container/Container';
-import { type TutorialStepKey, firstShownPosition } from '../domain/tutorialSteps';
+import { type TutorialStepKey, firstShownPosition } from '../domain/tourKeys';
 
 /** The tour's position; undefined while no tour runs. */
 export interface TourState {

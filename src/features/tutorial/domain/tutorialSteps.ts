@@ -1,4 +1,7 @@
 import type { LocalizationKey } from '../../../shared/localizationKeys';
+import type { TutorialStepKey } from './tourKeys';
+
+export { type TutorialStepKey, firstShownPosition, tourKeys } from './tourKeys';
 
 /**
  * Where the target lies against the bubble: a vertical part below 0 puts the bubble under the
@@ -23,17 +26,6 @@ export interface GestureHint {
   readonly anchor: 'center' | 'topLeft';
   readonly shift: { readonly dx: number; readonly dy: number };
 }
-
-/** The tour's steps, named by the control they point at. */
-export type TutorialStepKey =
-  | 'highlighterButton'
-  | 'highlightedText'
-  | 'newJotlingButton'
-  | 'leftEditor'
-  | 'eraserButton'
-  | 'addGroupButton'
-  | 'groupDialog'
-  | 'backButton';
 
 export interface TutorialStep {
   readonly key: TutorialStepKey;
@@ -126,41 +118,6 @@ export const tutorialSteps: Readonly<Record<TutorialStepKey, TutorialStep>> = {
     radius: 100,
   },
 };
-
-/**
- * The tour's twelve positions. The steps stand at positions 1 to 7 and 11; the other four positions
- * belong to no control and are passed over.
- */
-export const tourKeys: readonly (TutorialStepKey | undefined)[] = [
-  'highlighterButton',
-  'highlightedText',
-  'newJotlingButton',
-  'leftEditor',
-  'eraserButton',
-  'addGroupButton',
-  'groupDialog',
-  undefined,
-  undefined,
-  undefined,
-  'backButton',
-  undefined,
-];
-
-/**
- * The first position from `from` on whose key has a control on screen, or the number of keys when
- * none is left and the tour is over.
- */
-export function firstShownPosition(
-  keys: readonly (TutorialStepKey | undefined)[],
-  from: number,
-  isOnScreen: (key: TutorialStepKey) => boolean,
-): number {
-  for (let position = Math.max(0, from); position < keys.length; position += 1) {
-    const key = keys[position];
-    if (key !== undefined && isOnScreen(key)) return position;
-  }
-  return keys.length;
-}
 
 /** The tutorial's sample texts: one per line of their text, empty lines left out. */
 export function sampleTexts(text: string): string[] {

@@ -1,6 +1,6 @@
 import { type ReactNode, lazy, useEffect } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
-import { Tutorial } from '../application/Tutorial';
+import { tutorialPrompt } from '../application/tutorialPromptHost';
 
 const TutorialStartDialog = lazy(() => import('./TutorialStartDialog'));
 const TutorialCompletedDialog = lazy(() => import('./TutorialCompletedDialog'));
@@ -20,8 +20,8 @@ export function showCompletedDialog(): Promise<void> {
 /** Shows its child unchanged and lets the tour open its dialogs while the dashboard is shown. */
 export function TutorialPrompt({ children }: { children: ReactNode }) {
   useEffect(() => {
-    Tutorial.setPromptHost({ showStartDialog, showCompletedDialog });
-    return () => Tutorial.setPromptHost(undefined);
+    tutorialPrompt.setHost({ showStartDialog, showCompletedDialog });
+    return () => tutorialPrompt.setHost(undefined);
   }, []);
   return <>{children}</>;
 }

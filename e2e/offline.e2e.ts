@@ -3,15 +3,7 @@ import { AppPage } from './pages/AppPage';
 
 test('opens without a network once it has been visited', async ({ page, context }) => {
   const app = new AppPage(page);
-  await app.open();
-  // The worker caches every file of the shell while it installs, before it becomes active.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(app.screen('dashboard')).toBeVisible();
+  await app.openOffline(context);
   await expect(app.heading()).toHaveText('All notes');
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('700 20px "Kumbh Sans"'))).toBe(true);

@@ -150,13 +150,7 @@ test('Close leads back to the dashboard when the gear was pressed on the note sc
 
 test('shows the privacy policy and the terms of use without a network', async ({ page, context }) => {
   const app = new AppPage(page);
-  await app.open();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await context.setOffline(true);
-  await page.reload();
-  await expect(app.screen('dashboard')).toBeVisible();
+  await app.openOffline(context);
   const settings = await openSettings(app);
 
   await settings.footerButton('Privacy policy').tap();

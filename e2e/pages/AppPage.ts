@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, expect } from '@playwright/test';
 
 export const harnessOrigin = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}`;
 
@@ -18,6 +18,21 @@ export class AppPage {
   /** The real app as served to learners. */
   async open(): Promise<void> {
     await this.page.goto('/');
+    await expect(this.screen('dashboard')).toBeVisible();
+  }
+
+  /**
+   * The real app, opened once with a network so that its worker caches the shell, then reloaded
+   * without one.
+   */
+  async openOffline(context: BrowserContext): Promise<void> {
+    await this.open();
+    // The worker caches every file of the shell while it installs, before it becomes active.
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await this.page.reload();
     await expect(this.screen('dashboard')).toBeVisible();
   }
 

@@ -170,7 +170,7 @@ describe('a restore', () => {
     expect(backup.noteCount).toBe(2);
     const outcome = await other.service.restore(backup);
 
-    expect(outcome).toEqual({ noteCount: 2, picturesFailed: 0 });
+    expect(outcome).toEqual({ noteCount: 2, pictures: 2, picturesFailed: 0 });
     expect(await contents(other.repository)).toEqual(await contents(home.repository));
     expect((await contents(other.repository)).tree).toContain('細胞核 😀');
     // The restored tree is the one the app reads, with the jotlings and the deck.

@@ -73,6 +73,7 @@ export class RestoreRefused extends Error {
 /** A restore that was written, and the pictures that could not be. */
 export interface RestoreOutcome {
   readonly noteCount: number;
+  readonly pictures: number;
   readonly picturesFailed: number;
 }
 
@@ -199,7 +200,7 @@ export class BackupService {
       console.error('The restored tree could not be read back at once.', error);
     });
     onProgress(1);
-    return { noteCount: backup.noteCount, picturesFailed };
+    return { noteCount: backup.noteCount, pictures: backup.thumbnails.size, picturesFailed };
   }
 
   private async _readThumbnails(

@@ -60,7 +60,10 @@ const cells = note('Zellkern – 細胞核 😀');
 const verbs = flashcard('gehen', 'to go');
 const nouns = flashcard('das Haus', 'the house');
 
-/** A notebook with folders, notes with documents and jotlings, an open note's state, a deck with review states and pictures. */
+/**
+ * A notebook with folders, notes with documents and jotlings, an open note's state, a deck with review
+ * states, and pictures.
+ */
 async function fillNotebook({ repository, documents }: Device): Promise<void> {
   await repository.setItemList([
     folder('Physics', [optics, folder('Biology', [cells])]),
@@ -123,12 +126,12 @@ describe('a backup', () => {
     const entries = unzipSync(new Uint8Array(await file.arrayBuffer()));
     // The pictures come in name order; the ids of these notes have as many digits, so that is their order.
     expect(Object.keys(entries)).toEqual([
-      'manifest.json',
       'tree.json',
       'database/records.json',
       'database/reviews.json',
       `thumbnails/${optics.id}.png`,
       `thumbnails/${cells.id}.png`,
+      'manifest.json',
     ]);
     expect(JSON.parse(strFromU8(entries['manifest.json']!))).toEqual({
       format: 'framwell-notebook-backup',

@@ -37,7 +37,7 @@ import {
   treeEntry,
 } from '../domain/backupArchive';
 import { type BackupRules, type CheckedBackup, checkBackup } from '../domain/checkBackup';
-import { type ArchiveFile, pacer, readZip, writeZip } from './zipArchive';
+import { type ArchiveFile, pacer, readAhead, readZip, writeZip } from './zipArchive';
 
 /** How far a backup or a restore has got, from 0 to 1. */
 export type BackupProgress = (fraction: number) => void;
@@ -78,7 +78,7 @@ export interface RestoreOutcome {
 }
 
 // Files are read and written a few at a time: one after another waits for the disk every time.
-const filesAtOnce = 8;
+const filesAtOnce = 16;
 
 /**
  * Saves the whole notebook in one zip archive and restores one: every record of the database, the
@@ -96,46 +96,61 @@ export class BackupService {
     this._rules = appBackupRules(storeNames(_repository.database));
   }
 
-  /** The backup of the notebook as it is stored now, as a zip file named by today's date. */
+  /**
+   * The backup of the notebook as it is stored now, as a zip file named by today's date. The records
+   * are read in one transaction; the pictures are read while the archive is written, and the
+   * manifest, written last, lists those that were there.
+   */
   async makeBackup(onProgress: BackupProgress = () => undefined, signal?: AbortSignal): Promise<File> {
     const now = this._options.clock.now();
     const stored = await readNotebookRecords(this._repository.database);
     signal?.throwIfAborted();
-    onProgress(0.05);
-    const thumbnails = await this._readThumbnails((share) => onProgress(0.05 + 0.6 * share), signal);
-
     let tree: { form: 'text' | 'json'; text: string } | undefined;
     if (stored.tree !== undefined) {
       if (typeof stored.tree !== 'string') throw new BackupFault('recordDamaged', `records ${itemListKey}`);
       tree = encodeTreeRecord(stored.tree);
     }
-    const stores = [...stored.stores.keys()];
-    const manifest: BackupManifest = {
-      format: backupFormat,
-      formatVersion: backupFormatVersion,
-      appVersion: this._options.appVersion,
-      createdAt: now.toISOString(),
-      tree: tree === undefined ? null : { form: tree.form },
-      stores,
-      thumbnails: [...thumbnails.keys()],
-    };
-    const files: ArchiveFile[] = [
-      { name: manifestEntry, bytes: strToU8(encodeManifest(manifest)), compress: true },
-    ];
-    if (tree !== undefined) files.push({ name: treeEntry, bytes: strToU8(tree.text), compress: true });
-    for (const [store, records] of stored.stores) {
-      files.push({
+    const records: ArchiveFile[] = [];
+    if (tree !== undefined) records.push({ name: treeEntry, bytes: strToU8(tree.text), compress: true });
+    for (const [store, values] of stored.stores) {
+      records.push({
         name: storeEntry(store),
-        bytes: strToU8(encodeStoreRecords(store, records)),
+        bytes: strToU8(encodeStoreRecords(store, values)),
         compress: true,
       });
     }
-    for (const [name, bytes] of thumbnails)
-      files.push({ name: thumbnailEntry(name), bytes, compress: false });
-    const chunks = await writeZip(files, {
+    const names = await this._thumbnailNames();
+    const documents = this._device.documents;
+    const taken: string[] = [];
+    const options = this._options;
+    async function* files(): AsyncGenerator<ArchiveFile> {
+      yield* records;
+      const reads = readAhead(names, filesAtOnce, async (name) => {
+        const blob = await documents.read(documents.pathOf(name));
+        return blob === undefined ? undefined : new Uint8Array(await blob.arrayBuffer());
+      });
+      for await (const [name, bytes] of reads) {
+        // A picture removed since the folder was listed is not part of the notebook any more.
+        if (bytes === undefined) continue;
+        taken.push(name);
+        yield { name: thumbnailEntry(name), bytes, compress: false };
+      }
+      const manifest: BackupManifest = {
+        format: backupFormat,
+        formatVersion: backupFormatVersion,
+        appVersion: options.appVersion,
+        createdAt: now.toISOString(),
+        tree: tree === undefined ? null : { form: tree.form },
+        stores: [...stored.stores.keys()],
+        thumbnails: taken,
+      };
+      yield { name: manifestEntry, bytes: strToU8(encodeManifest(manifest)), compress: true };
+    }
+    const chunks = await writeZip(files(), {
       mtime: now,
+      count: records.length + names.length + 1,
       signal,
-      onProgress: (done, total) => onProgress(0.65 + (0.35 * done) / Math.max(1, total)),
+      onProgress: (done, count) => onProgress(done / count),
     });
     return new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
   }
@@ -203,27 +218,15 @@ export class BackupService {
     return { noteCount: backup.noteCount, pictures: backup.thumbnails.size, picturesFailed };
   }
 
-  private async _readThumbnails(
-    onProgress: (share: number) => void,
-    signal?: AbortSignal,
-  ): Promise<Map<string, Uint8Array>> {
-    const { documents } = this._device;
-    const names = (await documents.list())
+  /**
+   * The file names of the pictures in the documents folder, in name order, so that two backups of one
+   * notebook agree.
+   */
+  private async _thumbnailNames(): Promise<string[]> {
+    return (await this._device.documents.list())
       .map((path) => fileNameOf(path))
       .filter((name): name is string => name !== undefined && isThumbnailName(name))
       .sort();
-    const found = new Map<string, Uint8Array>();
-    let done = 0;
-    await eachAtOnce(names, filesAtOnce, async (name) => {
-      signal?.throwIfAborted();
-      const blob = await documents.read(documents.pathOf(name));
-      // A picture removed since the folder was listed is not part of the notebook any more.
-      if (blob !== undefined) found.set(name, new Uint8Array(await blob.arrayBuffer()));
-      onProgress(++done / names.length);
-    });
-    signal?.throwIfAborted();
-    // In name order, whatever order the reads finished in, so that two backups of one notebook agree.
-    return new Map(names.filter((name) => found.has(name)).map((name) => [name, found.get(name)!]));
   }
 
   /** Writes the backup's pictures and removes the others; gives the number that failed. */

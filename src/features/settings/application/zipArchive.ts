@@ -11,7 +11,7 @@ export interface ArchiveFile {
   readonly compress: boolean;
 }
 
-/** Tells how far an archive has got: bytes done of bytes in all. */
+/** Tells how far an archive has got: files done of files in all. */
 export type ArchiveProgress = (done: number, total: number) => void;
 
 // Larger parts are deflated and inflated in a worker, smaller ones on the spot: a worker costs a few
@@ -19,6 +19,31 @@ export type ArchiveProgress = (done: number, total: number) => void;
 const workerThreshold = 512 * 1024;
 // The main thread is given back at least this often, so that the progress is drawn and taps are taken.
 const sliceMs = 12;
+
+/**
+ * The results of `read` for each element, in order, with up to `window` reads under way at once:
+ * one read after another would wait for the disk every time.
+ */
+export async function* readAhead<T, R>(
+  elements: readonly T[],
+  window: number,
+  read: (element: T) => Promise<R>,
+): AsyncGenerator<[T, R]> {
+  const pending: Promise<R>[] = [];
+  let next = 0;
+  const start = () => {
+    const reading = read(elements[next++]!);
+    // Awaited in turn; a later read that fails first must not count as unhandled meanwhile.
+    reading.catch(() => undefined);
+    pending.push(reading);
+  };
+  while (next < elements.length && pending.length < window) start();
+  for (const element of elements) {
+    const result = await pending.shift()!;
+    if (next < elements.length) start();
+    yield [element, result];
+  }
+}
 
 /** Gives the page a turn between slices of work; resolves at once while the slice is short. */
 export function pacer(): () => Promise<void> {
@@ -31,17 +56,18 @@ export function pacer(): () => Promise<void> {
 }
 
 /**
- * A zip archive of `files`, in their order, as the chunks it was written in. Large parts are deflated
- * in workers and the checksums of stored parts are taken a slice at a time, so that the page stays
- * responsive. An abort of `signal` stops the workers and rejects with its reason.
+ * A zip archive of `files`, in their order, as the chunks it was written in. The files may come while
+ * the archive is written, so that reading them and zipping them overlap. Large parts are deflated in
+ * workers and the checksums of stored parts are taken one file at a time, so that the page stays
+ * responsive. `count` is the number of files, for the progress. An abort of `signal` stops the
+ * workers and rejects with its reason.
  */
 export async function writeZip(
-  files: readonly ArchiveFile[],
-  options: { mtime: Date; onProgress?: ArchiveProgress; signal?: AbortSignal },
+  files: Iterable<ArchiveFile> | AsyncIterable<ArchiveFile>,
+  options: { mtime: Date; count: number; onProgress?: ArchiveProgress; signal?: AbortSignal },
 ): Promise<Uint8Array[]> {
-  const { mtime, onProgress, signal } = options;
+  const { mtime, count, onProgress, signal } = options;
   signal?.throwIfAborted();
-  const total = files.reduce((sum, file) => sum + file.bytes.length, 0);
   const chunks: Uint8Array[] = [];
   let settle!: { resolve: () => void; reject: (error: unknown) => void };
   const written = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
@@ -63,7 +89,7 @@ export async function writeZip(
   const turn = pacer();
   let done = 0;
   try {
-    for (const file of files) {
+    for await (const file of files) {
       await turn();
       signal?.throwIfAborted();
       const entry = !file.compress
@@ -74,8 +100,7 @@ export async function writeZip(
       entry.mtime = mtime;
       zip.add(entry);
       entry.push(file.bytes, true);
-      done += file.bytes.length;
-      onProgress?.(done, total);
+      onProgress?.(++done, count);
     }
     zip.end();
     await written;

@@ -1,10 +1,11 @@
 import { BackupFault } from './BackupFault';
 
 // The layout of a notebook backup, a zip archive:
-//   manifest.json          what the archive holds (BackupManifest), written first
 //   tree.json              the record of the item tree, the very text that was stored
 //   database/<store>.json  every other record of each store of the database, as [key, value] pairs
 //   thumbnails/<name>      the notes' pictures, as the files they were
+//   manifest.json          what the archive holds (BackupManifest); written last, so that it lists the
+//                          pictures that were read, and found by its name wherever it stands
 
 export const manifestEntry = 'manifest.json';
 export const treeEntry = 'tree.json';
@@ -176,7 +177,10 @@ function isRecordKey(key: unknown): key is RecordKey {
   return typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
 }
 
-/** Whether JSON gives back this very value: texts, finite numbers, bools, null, and plain lists and objects of them. */
+/**
+ * Whether JSON gives back this very value: texts, finite numbers, bools, null, and plain lists and
+ * objects of them.
+ */
 function isExactJson(value: unknown): boolean {
   switch (typeof value) {
     case 'string':

@@ -256,7 +256,7 @@ test('saves a backup from the tab and restores it in a fresh browser: the same n
   }
 });
 
-test('a second open tab shows the restored notebook and writes its changes into it, not its old tree', async ({
+test('a second open tab shows the restored notebook with its pictures and writes its changes into it, not its old tree', async ({
   page,
   browser,
 }) => {
@@ -265,12 +265,34 @@ test('a second open tab shows the restored notebook and writes its changes into 
 
   const context = await freshContext(browser);
   try {
+    // The other browser holds an older notebook with the same note, whose picture was another.
     const first = await context.newPage();
+    const older = new Note({
+      title: 'Cells',
+      id: cellsId,
+      dateTime: LocalDateTime.of(2026, 1, 5, 9),
+      imagePath: `documents/${cellsId}.png`,
+      color: mainColor,
+      bulletGroups: [],
+      pages: [],
+    });
+    await seed(first, {
+      allItems14: DocumentStoreItemRepository.serializeItemList([
+        new NotesFolder({
+          title: 'Old course',
+          dateTime: LocalDateTime.of(2025, 9, 1),
+          color: mainColor,
+          items: [older],
+        }),
+      ]),
+    });
+    await writePicture(first, `${cellsId}.png`, '#00ff00');
     const second = await context.newPage();
     await first.goto('/');
     await second.goto('/');
     const secondDashboard = new DashboardPage(second);
-    await expect(secondDashboard.screen()).toBeVisible();
+    await expect(secondDashboard.treeRow('Old course')).toBeVisible();
+    expect(await pictureColor(secondDashboard, 'Cells')).toBe('0,255,0');
     const restoring = new YourDataPage(first);
     await restoring.open();
     await restoring.chooseBackup(backup);
@@ -278,6 +300,8 @@ test('a second open tab shows the restored notebook and writes its changes into 
     await new AppPage(first).expectTop('dashboard');
 
     await expect(secondDashboard.treeRow('Biology')).toBeVisible();
+    await expect(secondDashboard.treeRow('Old course')).toHaveCount(0);
+    await expect.poll(() => pictureColor(secondDashboard, 'Cells')).toBe('255,0,0');
     await secondDashboard.newNoteButton().tap();
     await secondDashboard.dialog().getByRole('textbox').fill('Written in the second tab');
     await secondDashboard.dialog().getByRole('button', { name: 'OK' }).tap();
@@ -287,7 +311,7 @@ test('a second open tab shows the restored notebook and writes its changes into 
     const stored = (await secondDashboard.storedText()) ?? '';
     for (const title of ['"Biology"', '"Cells"', '"Optics"', '"Vocabulary"', '"Nucleus"'])
       expect(stored).toContain(title);
-    expect(stored).not.toContain('Flashcard folder');
+    expect(stored).not.toContain('Old course');
   } finally {
     await context.close();
   }

@@ -48,7 +48,7 @@ export interface BackupDevice {
   readonly documents: DocumentsDirectory;
   /** Drops every moment of an open note kept in local storage, so that none is replayed later. */
   dropKeptMoments(): void;
-  /** Forgets the pictures read so far, so that the tiles read the restored files. */
+  /** Forgets the pictures read so far, in every tab, so that the tiles read the restored files. */
   forgetPictures(): void;
 }
 

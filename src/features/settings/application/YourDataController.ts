@@ -1,6 +1,6 @@
 import { Controller, controllerEntry, entry } from '../../../app/container/Container';
 import { opfsDocuments } from '../../../platform/files';
-import { evictImageCache } from '../../../platform/imageCache';
+import { evictImageCacheEverywhere } from '../../../platform/imageCache';
 import { dropLastMoment, lastMoments } from '../../../platform/lastMoments';
 import { type ShareAnchor, type ShareOutcome, shareFile } from '../../../platform/share';
 import {
@@ -66,7 +66,7 @@ export const backupServiceProvider = entry('backupServiceProvider', (ref) => {
       dropKeptMoments: () => {
         for (const moment of lastMoments()) dropLastMoment(moment.name);
       },
-      forgetPictures: evictImageCache,
+      forgetPictures: evictImageCacheEverywhere,
     },
     {
       appVersion,
@@ -142,7 +142,7 @@ export class YourDataController extends Controller<YourDataState> {
       (_signal, progress) => service.restore(backup, progress),
       false,
     );
-    void this.refreshStorage();
+    if (this.mounted) void this.refreshStorage();
     // Only another task under way keeps a restore from starting; then nothing was written.
     if (outcome === undefined) throw new RestoreRefused('failed');
     return outcome;

@@ -223,7 +223,9 @@ async function restoreRun(page, path, notes) {
   await (await chooser).setFiles(path);
   const question = page.getByRole('dialog').filter({ hasText: 'Replace your notebook?' });
   await question.waitFor({ timeout: 120_000 });
-  const askedAt = await page.evaluate(() => performance.now());
+  const asked = await page.evaluate(
+    `(() => ({ at: performance.now(), longestTask: (${longestTaskIn.toString()})()(${chosenAt}, performance.now()) }))()`,
+  );
   await page.evaluate(`(() => {
     const bench = globalThis.__backupBench;
     const longest = (${longestTaskIn.toString()})();
@@ -246,7 +248,7 @@ async function restoreRun(page, path, notes) {
   })()`);
   await question.getByRole('button', { name: 'Replace' }).tap();
   const restored = await page.evaluate(() => globalThis.__backupBench.restored);
-  return { ...restored, checkMs: askedAt - chosenAt };
+  return { ...restored, checkMs: asked.at - chosenAt, checkLongestTask: asked.longestTask };
 }
 
 /** fflate alone zipping the entries of the app's last file, each at the level the app chose for it. */
@@ -418,7 +420,7 @@ export async function runBackupBench(browser, urls) {
       .waitFor({ timeout: 60_000 });
 
     const samples = { backup: [], zip: [], backupIo: [], restore: [], check: [], unzip: [], restoreIo: [] };
-    const stalls = { backup: [], restore: [] };
+    const stalls = { backup: [], restore: [], check: [] };
     let archive;
     // Alternating keeps a slow phase of the machine or the disk from falling on one side only.
     for (let run = 0; run < size.warmups + size.runs; run++) {
@@ -444,6 +446,7 @@ export async function runBackupBench(browser, urls) {
       samples.restoreIo.push(restoreIo);
       stalls.backup.push(backup.longestTask);
       stalls.restore.push(restore.longestTask);
+      stalls.check.push(restore.checkLongestTask);
     }
     const figures = Object.fromEntries(
       Object.entries(samples).map(([name, list]) => [name, summarize(list)]),
@@ -505,7 +508,13 @@ export async function runBackupBench(browser, urls) {
             '',
             '',
           ],
-          ['the file chosen until the question (read and checked)', spread(figures.check), '', '', ''],
+          [
+            'the file chosen until the question (read and checked)',
+            spread(figures.check),
+            '',
+            '',
+            task(stalls.check),
+          ],
         ],
       )
     );

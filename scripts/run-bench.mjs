@@ -1,12 +1,13 @@
 // Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
 // and painter parts, the dashboard, typing in and opening a note of the built app, its heap, opening the
-// learning screen on a large deck, dragging a tile across a large folder, one change of the stored tree in
-// Chromium's IndexedDB, the note import's readers, then the PDF export of a long note. A missed goal is
-// reported in the table and never fails the run.
+// learning screen on a large deck, dragging a tile across a large folder, saving and restoring a backup of
+// a large notebook, one change of the stored tree in Chromium's IndexedDB, the note import's readers, then
+// the PDF export of a long note. A missed goal is reported in the table and never fails the run.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { seedStoredTree } from './appDatabase.mjs';
+import { runBackupBench } from './backupBench.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { runDragBench } from './dragBench.mjs';
 import { runExportBench } from './exportBench.mjs';
@@ -127,6 +128,16 @@ async function runBrowserBench(executablePath) {
         console.log('\n' + (await runDragBench(browser, urls, page)) + '\n');
       } catch (error) {
         console.error(`The drag benchmark did not finish: ${error instanceof Error ? error.message : error}`);
+        failed = true;
+      }
+      try {
+        console.log(
+          '\n' + (await runBackupBench(browser, { app: appUrl, quiet: `${appUrl}lang/en.json` })) + '\n',
+        );
+      } catch (error) {
+        console.error(
+          `The backup benchmark did not finish: ${error instanceof Error ? error.message : error}`,
+        );
         failed = true;
       }
     } finally {

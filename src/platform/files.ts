@@ -9,6 +9,8 @@ export interface DocumentsDirectory {
   delete(path: string): Promise<void>;
   /** The file's content, or undefined when there is no such file. */
   read(path: string): Promise<Blob | undefined>;
+  /** The stored paths of every file in the directory, in no particular order. */
+  list(): Promise<string[]>;
 }
 
 const folderName = 'documents';
@@ -100,6 +102,15 @@ export const opfsDocuments: DocumentsDirectory = {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  },
+
+  async list() {
+    const folder = await documentsFolder();
+    const paths: string[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === 'file') paths.push(pathPrefix + name);
+    }
+    return paths;
   },
 
   async read(path) {

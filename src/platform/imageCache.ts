@@ -5,9 +5,20 @@ const urls = new Map<string, string>();
 const loading = new Map<string, Promise<string | undefined>>();
 const listeners = new Set<() => void>();
 let generation = 0;
+let otherTabs: BroadcastChannel | undefined;
+
+// Another tab tells this one when the files it shows were replaced, as by a restore of the notebook.
+function hearOtherTabs(): void {
+  if (otherTabs !== undefined || typeof BroadcastChannel === 'undefined') return;
+  otherTabs = new BroadcastChannel('framwell/pictures');
+  otherTabs.onmessage = () => evictImageCache();
+  // A channel kept only for hearing must not keep a Node test process alive.
+  (otherTabs as { unref?: () => void }).unref?.();
+}
 
 /** An object URL of the file's content, or undefined when the file is missing or cannot be read. */
 export function imageUrl(path: string, directory: DocumentsDirectory): Promise<string | undefined> {
+  hearOtherTabs();
   const cached = urls.get(path);
   if (cached !== undefined) return Promise.resolve(cached);
   let pending = loading.get(path);
@@ -45,6 +56,17 @@ export function evictImageCache(): void {
   loading.clear();
   generation++;
   for (const listener of [...listeners]) listener();
+}
+
+/** Forgets every picture in this tab and in every other tab of the app, whose files were all replaced. */
+export function evictImageCacheEverywhere(): void {
+  evictImageCache();
+  try {
+    hearOtherTabs();
+    otherTabs?.postMessage('evict');
+  } catch (error) {
+    console.error('The other tabs could not be told to read their pictures again.', error);
+  }
 }
 
 /** Runs `listener` after each eviction; returns the function that stops it. */

@@ -15,3 +15,10 @@ export async function requestPersistentStorage(): Promise<boolean> {
 export function isStoragePersisted(): boolean | undefined {
   return persisted;
 }
+
+/** The bytes the app's storage uses and may use in all, as the browser estimates them; undefined where it does not tell. */
+export async function estimateStorage(): Promise<{ usage: number; quota: number } | undefined> {
+  const estimate = await navigator.storage?.estimate?.();
+  if (estimate?.usage === undefined || estimate.quota === undefined) return undefined;
+  return { usage: estimate.usage, quota: estimate.quota };
+}

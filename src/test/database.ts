@@ -4,6 +4,7 @@ import {
   type DatabaseFactory,
   DocumentStoreItemRepository,
   databaseName,
+  reviewStoreName,
 } from '../features/item-handling/data/DocumentStoreItemRepository';
 
 /** An empty IndexedDB of its own, so that no test sees another test's records. */
@@ -29,6 +30,7 @@ export interface Traffic {
  */
 export async function recordedRepository(
   factory: DatabaseFactory,
+  { reviews = false }: { reviews?: boolean } = {},
 ): Promise<{ repository: DocumentStoreItemRepository; traffic: Traffic }> {
   const traffic: Traffic = {
     reads: [],
@@ -44,6 +46,8 @@ export async function recordedRepository(
   };
   const database = new Dexie(databaseName, factory);
   database.version(1).stores({ records: '' });
+  // With `reviews`, the app's whole schema, as a test of every store needs it.
+  if (reviews) database.version(2).stores({ records: '', [reviewStoreName]: '' });
   database.use({
     stack: 'dbcore',
     name: 'recordTraffic',

@@ -28,6 +28,9 @@ export class MemoryDocuments implements DocumentsDirectory {
     const bytes = this.files.get(this._key(path));
     return bytes === undefined ? undefined : new Blob([new Uint8Array(bytes)]);
   }
+  async list(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
   private _key(path: string): string {
     documentsFileName(path);
     return path;

@@ -1,4 +1,4 @@
-import { capitalize, localized } from '../../shared/Localization';
+import { localized } from '../../shared/Localization';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButton';
 import { JlDialog } from './JlDialog';
 import styles from './JlDialog.module.css';
@@ -6,10 +6,12 @@ import styles from './JlDialog.module.css';
 export default function DeletionDialog({
   title,
   description,
+  confirmLabel,
   close,
 }: {
   title: string;
   description: string;
+  confirmLabel: string;
   close: (result?: true) => void;
 }) {
   return (
@@ -21,11 +23,7 @@ export default function DeletionDialog({
           size={JlButtonSize.small}
           onPress={() => close()}
         />
-        <JLElevatedButton
-          label={capitalize(localized('context_menu_btn_delete'))}
-          size={JlButtonSize.small}
-          onPress={() => close(true)}
-        />
+        <JLElevatedButton label={confirmLabel} size={JlButtonSize.small} onPress={() => close(true)} />
       </div>
     </JlDialog>
   );

@@ -1,16 +1,20 @@
 import { lazy } from 'react';
-import { localized } from '../../shared/Localization';
+import { capitalize, localized } from '../../shared/Localization';
 import { showDialog } from './dialogHost';
 
 const DeletionDialog = lazy(() => import('./DeletionDialog'));
 
-/** Asks before something is deleted: true on delete, undefined on cancel or dismissal. */
+/**
+ * Asks before something is deleted or replaced: true on confirm, undefined on cancel or dismissal.
+ * The confirming button says "Delete" unless `confirmLabel` names what it does.
+ */
 export function showDeletionDialog(
-  options: { title?: string; description?: string } = {},
+  options: { title?: string; description?: string; confirmLabel?: string } = {},
 ): Promise<true | undefined> {
   const title = options.title ?? localized('general_txt_question_delete_item');
   const description = options.description ?? localized('general_txt_description_delete_item');
+  const confirmLabel = options.confirmLabel ?? capitalize(localized('context_menu_btn_delete'));
   return showDialog<true>((close) => (
-    <DeletionDialog title={title} description={description} close={close} />
+    <DeletionDialog title={title} description={description} confirmLabel={confirmLabel} close={close} />
   ));
 }

@@ -329,6 +329,14 @@ export class DocumentStoreItemRepository implements ItemRepository {
     return channel;
   }
 
+  /**
+   * Tells the other tabs that a note has a new version that was written past this repository, such as
+   * by a restore of the whole notebook, so that a tab showing the note takes it.
+   */
+  announceNoteVersion(noteId: string, version: number): void {
+    this._announce(noteId, version);
+  }
+
   /** Tells the other tabs that a note has a new version; a tab that does not listen misses nothing it needs. */
   private _announce(noteId: string, version: number): void {
     try {
@@ -376,6 +384,14 @@ export class DocumentStoreItemRepository implements ItemRepository {
 
   private _decodeItemList(value: unknown): Item[] {
     if (value === undefined) return this.defaultItems;
+    return DocumentStoreItemRepository.decodeItemTree(value);
+  }
+
+  /**
+   * The items of a stored tree record, read as the app reads it at start-up; a value it cannot read
+   * fails with a DamagedItemTreeError that says what is wrong.
+   */
+  static decodeItemTree(value: unknown): Item[] {
     if (typeof value !== 'string') {
       throw new DamagedItemTreeError(`The stored item tree must be a text, but is ${describeJson(value)}`);
     }

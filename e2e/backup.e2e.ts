@@ -1,0 +1,382 @@
+import { type Page, expect, test } from '@playwright/test';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { Rating } from 'ts-fsrs';
+import { seedReviewStates } from '../scripts/appDatabase.mjs';
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import {
+  Deck,
+  FlashCardsFolder,
+  Flashcard,
+  Note,
+  NotesFolder,
+} from '../src/features/item-handling/domain/Item';
+import { encodeReviewState } from '../src/features/learning-flashcards-view/data/storedReviewState';
+import { HexColor, mainColor } from '../src/shared/colors';
+import { LocalDateTime } from '../src/shared/LocalDateTime';
+import { group } from '../src/test/items';
+import { ratedOnce } from '../src/test/reviews';
+import { AppPage } from './pages/AppPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { NotePage } from './pages/NotePage';
+import { YourDataPage } from './pages/YourDataPage';
+import { freshContext, seed } from './storedNote';
+
+const cellsId = 1767603600000;
+const opticsId = 1767603700000;
+const cellsText = 'Die Zellkerne halten die Chromosomen.\nRibosomen machen Proteine.\n';
+const opticsText = 'A lens bends light to a focal point.\n';
+const cards = [
+  new Flashcard({
+    title: '',
+    dateTime: LocalDateTime.of(2026, 1, 5, 8),
+    id: 301,
+    task: 'Nucleus',
+    answer: 'Core',
+  }),
+  new Flashcard({
+    title: '',
+    dateTime: LocalDateTime.of(2026, 1, 5, 9),
+    id: 302,
+    task: 'Lens',
+    answer: 'Linse',
+  }),
+];
+
+/** A document whose words of `highlighted` carry their group's colour, as the editor stores it. */
+function documentOf(text: string, highlighted: Record<string, number>): string {
+  const backgrounds = Array.from(text, () => '');
+  for (const [word, color] of Object.entries(highlighted)) {
+    const start = text.indexOf(word);
+    backgrounds.fill(HexColor.toHex(color), start, start + word.length);
+  }
+  const runs: { insert: string; attributes?: { background: string } }[] = [];
+  Array.from(text).forEach((character, index) => {
+    const background = backgrounds[index] ?? '';
+    const last = runs.at(-1);
+    if (last !== undefined && (last.attributes?.background ?? '') === background) last.insert += character;
+    else
+      runs.push(
+        background === '' ? { insert: character } : { insert: character, attributes: { background } },
+      );
+  });
+  return JSON.stringify(runs);
+}
+
+/** Two notes in folders, one with jotlings highlighted in its text and a picture, and a deck of two cards. */
+function notebook(): Record<string, string> {
+  const groups = [group('Zellbiologie', [['Zellkerne'], ['Proteine']], 0xffc8e6c9)];
+  for (const jotling of groups[0]!.jotlingList.flatMap((list) => list.jotlings)) {
+    jotling.start = cellsText.indexOf(jotling.text);
+    jotling.end = jotling.start + jotling.text.length;
+  }
+  const note = (title: string, id: number, bulletGroups = groups.slice(0, 0)) =>
+    new Note({
+      title,
+      id,
+      dateTime: LocalDateTime.of(2026, 1, 5, 9, id % 60),
+      imagePath: `documents/${id}.png`,
+      color: mainColor,
+      bulletGroups,
+      pages: [],
+    });
+  const tree = [
+    new NotesFolder({
+      title: 'Biology',
+      dateTime: LocalDateTime.of(2026, 1, 5, 8),
+      color: mainColor,
+      items: [note('Cells', cellsId, groups), note('Optics', opticsId)],
+    }),
+    new FlashCardsFolder({
+      title: 'Vocabulary',
+      dateTime: LocalDateTime.of(2026, 1, 5, 8, 1),
+      color: mainColor,
+      items: [
+        new Deck({
+          title: 'Terms',
+          dateTime: LocalDateTime.of(2026, 1, 5, 8, 2),
+          id: 300,
+          flashcards: cards,
+          color: mainColor,
+        }),
+      ],
+    }),
+  ];
+  return {
+    allItems14: DocumentStoreItemRepository.serializeItemList(tree),
+    [String(cellsId)]: documentOf(cellsText, { Zellkerne: 0xffc8e6c9, Proteine: 0xffc8e6c9 }),
+    [String(opticsId)]: documentOf(opticsText, {}),
+  };
+}
+
+/** Writes a picture of one colour into the app's documents folder, as a note's thumbnail. */
+async function writePicture(page: Page, name: string, color: string): Promise<void> {
+  await page.evaluate(
+    async ([fileName, fill]) => {
+      const canvas = new OffscreenCanvas(64, 40);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 64, 40);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('documents', { create: true });
+      const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+      await writable.write(blob);
+      await writable.close();
+    },
+    [name, color] as const,
+  );
+}
+
+interface Stored {
+  readonly records: [unknown, unknown][];
+  readonly reviews: [unknown, unknown][];
+  readonly files: Record<string, number[]>;
+}
+
+/** Every record of both stores and every file of the documents folder, read at once. */
+async function storedEverything(page: Page, { versions = true } = {}): Promise<Stored> {
+  const stored = await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('defaults.db');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (store: string) =>
+      new Promise<[unknown, unknown][]>((resolve, reject) => {
+        const transaction = database.transaction(store);
+        const keys = transaction.objectStore(store).getAllKeys();
+        const values = transaction.objectStore(store).getAll();
+        transaction.oncomplete = () => resolve(keys.result.map((key, index) => [key, values.result[index]]));
+        transaction.onerror = () => reject(transaction.error);
+      });
+    const records = await read('records');
+    const reviews = await read('reviews');
+    database.close();
+    const files: Record<string, number[]> = {};
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents', { create: true });
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === 'file') {
+        files[name] = Array.from(
+          new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()),
+        );
+      }
+    }
+    return { records, reviews, files };
+  });
+  if (versions) return stored;
+  // A restore raises every version above what any tab has read; the versions are compared apart.
+  return { ...stored, records: stored.records.filter(([key]) => !String(key).includes('version')) };
+}
+
+/** The colour at the middle of a tile's picture, as drawn. */
+async function pictureColor(dashboard: DashboardPage, title: string): Promise<string> {
+  const image = dashboard.tile(title).locator('img');
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  return image.evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 4;
+    canvas.height = 4;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(element, 0, 0, 4, 4);
+    return Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3)).join(',');
+  });
+}
+
+/** Opens the app on the seeded notebook with its pictures and its review state. */
+async function openNotebook(page: Page): Promise<void> {
+  await seed(page, notebook());
+  await writePicture(page, `${cellsId}.png`, '#ff0000');
+  await writePicture(page, `${opticsId}.png`, '#0000ff');
+  await seedReviewStates(page, [encodeReviewState(301, ratedOnce(new Date(2026, 0, 6, 9), Rating.Good))]);
+  await page.goto('/');
+  await expect(new DashboardPage(page).tile('Cells')).toBeVisible();
+}
+
+test('saves a backup from the tab and restores it in a fresh browser: the same notes, texts, highlights, cards and pictures', async ({
+  page,
+  browser,
+}) => {
+  await openNotebook(page);
+  const data = new YourDataPage(page);
+  await data.open();
+  await expect(data.space()).toHaveText(
+    /^[\d.,]+ (B|kB|MB|GB) used, [\d.,]+ (B|kB|MB|GB|TB) still available$/,
+  );
+  const { download, bytes } = await data.saveBackup();
+  const fileName = download.suggestedFilename();
+  expect(fileName).toMatch(/^framwell-backup-\d{4}-\d{2}-\d{2}\.zip$/);
+  await expect(data.saved()).toHaveText(`Saved “${fileName}”.`);
+  const original = await storedEverything(page, { versions: false });
+  expect(Object.keys(original.files).sort()).toEqual([`${cellsId}.png`, `${opticsId}.png`]);
+
+  const context = await freshContext(browser);
+  try {
+    const fresh = await context.newPage();
+    await fresh.goto('/');
+    const dashboard = new DashboardPage(fresh);
+    await expect(dashboard.screen()).toBeVisible();
+    // What the fresh browser holds of its own notebook must not come back: a picture, and a moment of
+    // a note kept while a page was left, which the next start would store.
+    await writePicture(fresh, '42.png', '#00ff00');
+    await fresh.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      `framwell.lastMoment/${cellsId}`,
+      JSON.stringify({ noteId: String(cellsId), version: 0, document: '[{"insert":"Kept text\\n"}]' }),
+    ] as const);
+    const restoring = new YourDataPage(fresh);
+    await restoring.open();
+    await restoring.chooseBackup({ name: fileName, buffer: bytes });
+    await expect(restoring.dialog()).toContainText('Replace your notebook?');
+    await expect(restoring.dialog()).toContainText('with 2 notes');
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+
+    const app = new AppPage(fresh);
+    await app.expectTop('dashboard');
+    await expect(dashboard.tile('Cells')).toBeVisible();
+    await expect(dashboard.tile('Optics')).toBeVisible();
+    expect(await pictureColor(dashboard, 'Cells')).toBe('255,0,0');
+    expect(await pictureColor(dashboard, 'Optics')).toBe('0,0,255');
+    expect(await storedEverything(fresh, { versions: false })).toEqual(original);
+    expect(
+      await fresh.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('lastMoment'))),
+    ).toEqual([]);
+
+    // The next start shows the backup's text, not the moment the fresh browser had kept.
+    await fresh.reload();
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(fresh);
+    await note.waitForEditor();
+    await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
+    expect(await note.highlighted()).toEqual(['Zellkerne', 'Proteine']);
+    expect(await note.shownLists('Zellbiologie')).toEqual(['Zellkerne', 'Proteine']);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a second open tab shows the restored notebook with its pictures and writes its changes into it, not its old tree', async ({
+  page,
+  browser,
+}) => {
+  await openNotebook(page);
+  const backup = await new YourDataPage(page).openAndSave();
+
+  const context = await freshContext(browser);
+  try {
+    // The other browser holds an older notebook with the same note, whose picture was another.
+    const first = await context.newPage();
+    const older = new Note({
+      title: 'Cells',
+      id: cellsId,
+      dateTime: LocalDateTime.of(2026, 1, 5, 9),
+      imagePath: `documents/${cellsId}.png`,
+      color: mainColor,
+      bulletGroups: [],
+      pages: [],
+    });
+    await seed(first, {
+      allItems14: DocumentStoreItemRepository.serializeItemList([
+        new NotesFolder({
+          title: 'Old course',
+          dateTime: LocalDateTime.of(2025, 9, 1),
+          color: mainColor,
+          items: [older],
+        }),
+      ]),
+    });
+    await writePicture(first, `${cellsId}.png`, '#00ff00');
+    const second = await context.newPage();
+    await first.goto('/');
+    await second.goto('/');
+    const secondDashboard = new DashboardPage(second);
+    await expect(secondDashboard.treeRow('Old course')).toBeVisible();
+    expect(await pictureColor(secondDashboard, 'Cells')).toBe('0,255,0');
+    const restoring = new YourDataPage(first);
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(first).expectTop('dashboard');
+
+    await expect(secondDashboard.treeRow('Biology')).toBeVisible();
+    await expect(secondDashboard.treeRow('Old course')).toHaveCount(0);
+    await expect.poll(() => pictureColor(secondDashboard, 'Cells')).toBe('255,0,0');
+    await secondDashboard.newNoteButton().tap();
+    await secondDashboard.dialog().getByRole('textbox').fill('Written in the second tab');
+    await secondDashboard.dialog().getByRole('button', { name: 'OK' }).tap();
+    await expect(secondDashboard.tile('Written in the second tab')).toBeVisible();
+    // The new note went into the restored tree, which kept everything the backup held.
+    await expect.poll(() => secondDashboard.storedText()).toContain('Written in the second tab');
+    const stored = (await secondDashboard.storedText()) ?? '';
+    for (const title of ['"Biology"', '"Cells"', '"Optics"', '"Vocabulary"', '"Nucleus"'])
+      expect(stored).toContain(title);
+    expect(stored).not.toContain('Old course');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a file that is no sound backup is refused with its message, and nothing changes', async ({ page }) => {
+  await openNotebook(page);
+  const data = new YourDataPage(page);
+  const backup = await data.openAndSave();
+  const before = await storedEverything(page);
+  const entries = unzipSync(new Uint8Array(backup.buffer));
+  const changed = (change: (files: Record<string, Uint8Array>) => void) => {
+    const files = { ...entries };
+    change(files);
+    return Buffer.from(zipSync(files));
+  };
+  const badFiles: [string, Buffer, string][] = [
+    ['notes.zip', Buffer.from('These are my notes, not a zip archive.'), 'The file is damaged'],
+    [
+      'framwell-backup-2026-01-05.zip',
+      changed((files) => {
+        const pairs = JSON.parse(strFromU8(files['database/records.json']!)) as [string, unknown][];
+        files['database/records.json'] = strToU8(
+          JSON.stringify(
+            pairs.map(([key, value]) => [key, key === String(opticsId) ? '[{"insert": "Optics' : value]),
+          ),
+        );
+      }),
+      'The text of the note “Optics” in the backup is damaged.',
+    ],
+    [
+      'framwell-backup-2026-01-06.zip',
+      changed((files) => {
+        const manifest = JSON.parse(strFromU8(files['manifest.json']!)) as Record<string, unknown>;
+        files['manifest.json'] = strToU8(JSON.stringify({ ...manifest, formatVersion: 2 }));
+      }),
+      'made by a newer version of Framwell',
+    ],
+  ];
+  for (const [name, buffer, text] of badFiles) {
+    await data.chooseBackup({ name, buffer });
+    await expect(data.message()).toContainText(text);
+    await expect(data.message()).toContainText('Your notebook on this device is unchanged.');
+    await data.dialog().getByRole('button', { name: 'OK' }).tap();
+    await expect(data.dialog()).toHaveCount(0);
+  }
+  expect(await storedEverything(page)).toEqual(before);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the tab tells the storage and offers the backup in German', async ({ page }) => {
+    await page.goto('/');
+    await expect(new DashboardPage(page).screen()).toBeVisible();
+    const data = new YourDataPage(page, { tab: 'Deine Daten' });
+    await data.open();
+    await expect(data.panel().getByRole('heading', { level: 2 })).toHaveText([
+      'Speicher auf diesem Gerät',
+      'Sicherung',
+    ]);
+    await expect(data.space()).toHaveText(
+      /^[\d.,]+ (B|kB|MB|GB) belegt, [\d.,]+ (B|kB|MB|GB|TB) noch verfügbar$/,
+    );
+    await expect(data.button('Sicherung speichern')).toBeVisible();
+    await expect(data.button('Sicherung wiederherstellen')).toBeVisible();
+  });
+});

@@ -1,4 +1,4 @@
-import { version } from '../../package.json';
+import { appVersion } from './appVersion';
 
 /** A social network the settings footer can link to, in the order of its row. */
 export type SocialNetwork = 'tiktok' | 'instagram' | 'linkedin';
@@ -26,7 +26,7 @@ const socialLooks: Readonly<Record<SocialNetwork, { readonly name: string; reado
 export const appInfo = {
   name: 'Framwell',
   /** Taken from package.json when the app is built, so the screen never shows a stale number. */
-  version,
+  version: appVersion,
   imprint: {
     name: 'Framwell',
     representedBy: '—',

@@ -300,6 +300,6 @@ test.describe('a browser in German', () => {
     await expect(move.dialog()).toHaveCount(0);
     await expect(dashboard.tile('Vorlesung 1')).toBeVisible();
     // How to drag from the keyboard, for a screen reader.
-    await expect(dashboard.treeRow('Biologie')).toHaveAccessibleDescription(/^Mit der Leertaste heben Sie/);
+    await expect(dashboard.treeRow('Biologie')).toHaveAccessibleDescription(/^Mit der Leertaste hebst du/);
   });
 });

@@ -170,21 +170,6 @@ async function storedEverything(page: Page, { versions = true } = {}): Promise<S
   return { ...stored, records: stored.records.filter(([key]) => !String(key).includes('version')) };
 }
 
-/** The colour at the middle of a tile's picture, as drawn. */
-async function pictureColor(dashboard: DashboardPage, title: string): Promise<string> {
-  const image = dashboard.tile(title).locator('img');
-  await expect(image).toHaveAttribute('src', /^blob:/);
-  return image.evaluate(async (element: HTMLImageElement) => {
-    await element.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 4;
-    canvas.height = 4;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(element, 0, 0, 4, 4);
-    return Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3)).join(',');
-  });
-}
-
 /** Opens the app on the seeded notebook with its pictures and its review state. */
 async function openNotebook(page: Page): Promise<void> {
   await seed(page, notebook());
@@ -236,8 +221,8 @@ test('saves a backup from the tab and restores it in a fresh browser: the same n
     await app.expectTop('dashboard');
     await expect(dashboard.tile('Cells')).toBeVisible();
     await expect(dashboard.tile('Optics')).toBeVisible();
-    expect(await pictureColor(dashboard, 'Cells')).toBe('255,0,0');
-    expect(await pictureColor(dashboard, 'Optics')).toBe('0,0,255');
+    expect(await dashboard.tilePictureColor('Cells')).toBe('255,0,0');
+    expect(await dashboard.tilePictureColor('Optics')).toBe('0,0,255');
     expect(await storedEverything(fresh, { versions: false })).toEqual(original);
     expect(
       await fresh.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('lastMoment'))),
@@ -292,7 +277,7 @@ test('a second open tab shows the restored notebook with its pictures and writes
     await second.goto('/');
     const secondDashboard = new DashboardPage(second);
     await expect(secondDashboard.treeRow('Old course')).toBeVisible();
-    expect(await pictureColor(secondDashboard, 'Cells')).toBe('0,255,0');
+    expect(await secondDashboard.tilePictureColor('Cells')).toBe('0,255,0');
     const restoring = new YourDataPage(first);
     await restoring.open();
     await restoring.chooseBackup(backup);
@@ -301,7 +286,7 @@ test('a second open tab shows the restored notebook with its pictures and writes
 
     await expect(secondDashboard.treeRow('Biology')).toBeVisible();
     await expect(secondDashboard.treeRow('Old course')).toHaveCount(0);
-    await expect.poll(() => pictureColor(secondDashboard, 'Cells')).toBe('255,0,0');
+    await expect.poll(() => secondDashboard.tilePictureColor('Cells')).toBe('255,0,0');
     await secondDashboard.newNoteButton().tap();
     await secondDashboard.dialog().getByRole('textbox').fill('Written in the second tab');
     await secondDashboard.dialog().getByRole('button', { name: 'OK' }).tap();

@@ -77,6 +77,21 @@ export class DashboardPage {
     return this.screen().locator(`[data-tile][aria-label=${JSON.stringify(name)}]`);
   }
 
+  /** The colour at the middle of a tile's picture, as drawn. */
+  async tilePictureColor(title: string): Promise<string> {
+    const image = this.tile(title).locator('img');
+    await expect(image).toHaveAttribute('src', /^blob:/);
+    return image.evaluate(async (element: HTMLImageElement) => {
+      await element.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(element, 0, 0, 4, 4);
+      return Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3)).join(',');
+    });
+  }
+
   tiles(): Locator {
     return this.screen().locator('[data-tile]');
   }

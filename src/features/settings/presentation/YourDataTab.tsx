@@ -143,7 +143,12 @@ export function YourDataTab() {
         </h2>
         <p className={styles.text}>{localized('settings_data_backup_description')}</p>
         <div ref={saveButton}>
-          <JLElevatedButton label={localized('settings_data_save_backup')} onPress={() => void save()} />
+          <JLElevatedButton
+            label={localized('settings_data_save_backup')}
+            onPress={() =>
+              save().catch((error: unknown) => console.error('The backup could not be saved.', error))
+            }
+          />
         </div>
         {saved !== undefined && (
           <p className={styles.note} role="status">

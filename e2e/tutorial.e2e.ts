@@ -17,7 +17,8 @@ test('the tour leads from the start question through the note screen to the comp
   await app.expectTop('detailView');
 
   await tour.expectStep('highlighterButton');
-  await expect(tour.bubble()).toContainText('The highlighter');
+  await expect(tour.overlay()).toHaveAccessibleName('The highlighter');
+  await expect(tour.overlay()).toHaveAccessibleDescription(/^Use the highlighter to mark/);
   await expect(note.editor()).toContainText('Photosynthesis turns light energy into chemical energy.');
   // A tap on the bubble itself stays on the step.
   await tour.tapBubble();

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { localized } from '../../../shared/Localization';
 import { tutorialTourControllerProvider } from '../application/TutorialTourController';
@@ -117,6 +125,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
     size === undefined ? undefined : placeBubble(target, size, step.alignment, step.offset, screen);
   const hint = hintPlace(step, target);
   const title = step.title === undefined ? undefined : localized(step.title);
+  const descriptionId = useId();
 
   let body: ReactNode;
   if (content !== undefined) {
@@ -138,6 +147,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
         description={step.description === undefined ? '' : localized(step.description)}
         alignment={step.alignment}
         maxWidth={step.width}
+        descriptionId={descriptionId}
       />
     );
   }
@@ -148,6 +158,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
       role="dialog"
       aria-modal="true"
       aria-label={title ?? localized('bulletgroup_dialog_title_bulletgroups')}
+      aria-describedby={content === undefined ? descriptionId : undefined}
       data-tutorial-step={step.key}
       tabIndex={-1}
       ref={(element) => element?.focus({ preventScroll: true })}

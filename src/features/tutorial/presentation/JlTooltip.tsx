@@ -8,15 +8,23 @@ import styles from './CoachMarkOverlay.module.css';
  */
 export const JlTooltip = forwardRef<
   HTMLDivElement,
-  { title: string; description: string; alignment: TutorialAlignment; maxWidth: number }
->(function JlTooltip({ title, description, alignment, maxWidth }, ref) {
+  {
+    title: string;
+    description: string;
+    alignment: TutorialAlignment;
+    maxWidth: number;
+    descriptionId?: string;
+  }
+>(function JlTooltip({ title, description, alignment, maxWidth, descriptionId }, ref) {
   const arrowEdge = alignment.y < 0 ? styles.arrowTop : styles.arrowBottom;
   const arrowSide = alignment.x < 0 ? styles.arrowLeft : styles.arrowRight;
   return (
     <div ref={ref} className={styles.bubble} style={{ maxWidth }}>
       <span className={`${styles.arrow} ${arrowEdge} ${arrowSide}`} aria-hidden="true" />
       <h2 className={styles.bubbleTitle}>{title}</h2>
-      <p className={styles.bubbleDescription}>{description}</p>
+      <p id={descriptionId} className={styles.bubbleDescription}>
+        {description}
+      </p>
     </div>
   );
 });

@@ -19,7 +19,7 @@ import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
 import { YourDataPage } from './pages/YourDataPage';
-import { freshContext, seed } from './storedNote';
+import { freshContext, seed, storedDocumentOf } from './storedNote';
 
 const cellsId = 1767603600000;
 const opticsId = 1767603700000;
@@ -49,17 +49,7 @@ function documentOf(text: string, highlighted: Record<string, number>): string {
     const start = text.indexOf(word);
     backgrounds.fill(HexColor.toHex(color), start, start + word.length);
   }
-  const runs: { insert: string; attributes?: { background: string } }[] = [];
-  Array.from(text).forEach((character, index) => {
-    const background = backgrounds[index] ?? '';
-    const last = runs.at(-1);
-    if (last !== undefined && (last.attributes?.background ?? '') === background) last.insert += character;
-    else
-      runs.push(
-        background === '' ? { insert: character } : { insert: character, attributes: { background } },
-      );
-  });
-  return JSON.stringify(runs);
+  return storedDocumentOf(text, backgrounds);
 }
 
 /** Two notes in folders, one with jotlings highlighted in its text and a picture, and a deck of two cards. */

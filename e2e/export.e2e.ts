@@ -9,7 +9,7 @@ import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { type ContentChoice, ExportPanel, type ExportTexts } from './pages/ExportPanel';
 import { NotePage } from './pages/NotePage';
-import { readStoredNote, seed } from './storedNote';
+import { readStoredNote, seed, storedDocumentOf } from './storedNote';
 
 const noteText = 'Frau Müller zeigt die Zellkerne.\nDie Straße der Proteine ist groß.\n';
 const groupsText = 'Zellbiologie:\n- Zellkerne\n- Proteine\n\nFragen:\n- groß\n\n';
@@ -34,22 +34,12 @@ function seededNote(title: string) {
       backgrounds.fill(HexColor.toHex(target.color), jotling.start, jotling.end);
     }
   }
-  const runs: { insert: string; attributes?: { background: string } }[] = [];
-  Array.from(noteText).forEach((character, index) => {
-    const background = backgrounds[index] ?? '';
-    const last = runs.at(-1);
-    if (last !== undefined && (last.attributes?.background ?? '') === background) last.insert += character;
-    else
-      runs.push(
-        background === '' ? { insert: character } : { insert: character, attributes: { background } },
-      );
-  });
   const item = noteItem(title, { bulletGroups: groups });
   return {
     id: item.id,
     records: {
       allItems14: DocumentStoreItemRepository.serializeItemList([item]),
-      [String(item.id)]: JSON.stringify(runs),
+      [String(item.id)]: storedDocumentOf(noteText, backgrounds),
     },
   };
 }

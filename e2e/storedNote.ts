@@ -231,3 +231,21 @@ export async function freshContext(browser: Browser) {
   const { baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor } = test.info().project.use;
   return browser.newContext({ baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor });
 }
+
+/**
+ * A stored document of `text` as the editor writes it: runs of equal background, `backgrounds` giving
+ * each character's colour text or "" where it has none.
+ */
+export function storedDocumentOf(text: string, backgrounds: readonly string[]): string {
+  const runs: { insert: string; attributes?: { background: string } }[] = [];
+  Array.from(text).forEach((character, index) => {
+    const background = backgrounds[index] ?? '';
+    const last = runs.at(-1);
+    if (last !== undefined && (last.attributes?.background ?? '') === background) last.insert += character;
+    else
+      runs.push(
+        background === '' ? { insert: character } : { insert: character, attributes: { background } },
+      );
+  });
+  return JSON.stringify(runs);
+}

@@ -31,7 +31,8 @@ export function VerticalSplitView({ left, right }: { left: ReactNode; right: Rea
         aria-valuemin={0.5}
         aria-valuemax={99.5}
         data-testid="split-grip"
-        style={{ left: `calc(${ratio * 100}% - 14.5px)` }}
+        // At either end the grip would stand partly beyond the edge of the screen; it stays whole on it.
+        style={ratio === maxRatio ? { right: 0 } : { left: `max(0px, calc(${ratio * 100}% - 14.5px))` }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
           drag.current = { x: event.clientX, pointer: event.pointerId };

@@ -18,11 +18,17 @@ export function EditableJotlingList({
   jotlingList,
   onChanged,
   isTapSuppressed,
+  widensPanel = true,
 }: {
   jotlingList: JotlingList;
   onChanged: () => void;
   /** True right after a drag, whose release must not count as a tap. */
   isTapSuppressed?: () => boolean;
+  /**
+   * Whether a tap gives the note screen's panel the whole width first. On the groups' own screen it
+   * must not: the note screen would come back with its text hidden.
+   */
+  widensPanel?: boolean;
 }) {
   const container = useContainer();
   const { ratio } = useWatch(splitViewControllerProvider);
@@ -32,6 +38,7 @@ export function EditableJotlingList({
   const color = colorToCss(jotlingList.parentGroup.color);
 
   const openJotlingEditor = () => {
+    if (!widensPanel) return;
     const split = container.read(splitViewControllerProvider.controller);
     if (split.state.ratio > minRatio) split.updateRatio({ ratio: minRatio });
   };

@@ -87,10 +87,13 @@ interface GroupSection {
 export function ReorderableBulletGroups({
   columnKey,
   className,
+  onOwnScreen = false,
 }: {
   /** Lets the scroll helpers reach this column while it is shown. */
   columnKey?: BulletGroupColumnKey;
   className?: string;
+  /** The column fills a screen of its own, beside no split to widen. */
+  onOwnScreen?: boolean;
 }) {
   const container = useContainer();
   const note = useWatch(detailViewControllerProvider);
@@ -204,6 +207,7 @@ export function ReorderableBulletGroups({
                           jotlingList={list}
                           onChanged={onChanged}
                           isTapSuppressed={isTapSuppressed}
+                          widensPanel={!onOwnScreen}
                         />
                       </SortableEntry>
                     ))}

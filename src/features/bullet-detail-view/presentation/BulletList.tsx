@@ -54,7 +54,12 @@ export function BulletList({ panel }: { panel?: ReactNode }) {
       <JlIconButton
         label={localized('export_dialog_copy')}
         icon={<JlIcon glyph={JlIcons.copy} size={24} />}
-        onTap={() => void container.read(detailViewControllerProvider.controller).copyToClipboard()}
+        onTap={() =>
+          container
+            .read(detailViewControllerProvider.controller)
+            .copyToClipboard()
+            .catch((error: unknown) => console.error('The groups could not be copied.', error))
+        }
       />
       <span className={styles.gap16} />
       <ExportButton />
@@ -68,7 +73,7 @@ export function BulletList({ panel }: { panel?: ReactNode }) {
   );
   return (
     <TextEditorContainer topBar={topBar}>
-      <ReorderableBulletGroups className={styles.column} />
+      <ReorderableBulletGroups className={styles.column} onOwnScreen />
       {panel}
     </TextEditorContainer>
   );

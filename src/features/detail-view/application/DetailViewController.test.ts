@@ -5,6 +5,8 @@ import { openWorkspace } from '../../../test/workspace';
 import { JotlingList } from '../../editor/domain/JotlingList';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { NotePage } from '../../item-handling/domain/NotePage';
+import { ExportOption } from '../../note-export/domain/exportOptions';
+import { exportPlainText } from '../../note-export/domain/exportText';
 
 let workspaces: { close(): void }[] = [];
 async function open(groups: BulletGroup[], text = 'Some text of the note') {
@@ -168,22 +170,31 @@ describe('DetailViewController pages and import', () => {
 });
 
 describe('DetailViewController.copyToClipboard', () => {
+  function edited(target: BulletGroup, text: string): BulletGroup {
+    const list = target.jotlingList[0]!;
+    list.isFrozen = true;
+    list.text = text;
+    return target;
+  }
+
   it.each([
-    ['one group with two jotlings', [group('A', [['x', 'y']])], ' \nA: \n\nx\ny'],
-    ['no groups', [], ''],
-    ['two groups, one of them empty', [group('A', [['x'], ['y']]), group('B')], ' \nA: \n\nx\ny\n \nB: \n'],
+    ['one group with a list of two jotlings', () => [group('A', [['x', 'y ']])], 'A:\n- x y\n\n'],
+    ['no groups', () => [], ''],
+    [
+      'two groups, one of them empty',
+      () => [group('A', [['x'], ['y']]), group('B')],
+      'A:\n- x\n- y\n\nB:\n\n',
+    ],
+    [
+      'a list edited as free text as its text, not its highlighted words',
+      () => [edited(group('Factors', [['Factors', 'of risk']]), 'Factors of risk, in my words')],
+      'Factors:\n- Factors of risk, in my words\n\n',
+    ],
   ])('copies %s', async (_, groups, expected) => {
-    const workspace = await open(groups);
+    const shown = groups();
+    const workspace = await open(shown);
     await workspace.detail.copyToClipboard();
     expect(workspace.clipboard).toEqual([expected]);
-  });
-
-  it('copies the jotlings of a frozen list, not its free text', async () => {
-    const frozen = group('A', [['x']]);
-    frozen.jotlingList[0]!.isFrozen = true;
-    frozen.jotlingList[0]!.text = 'edited freely';
-    const workspace = await open([frozen]);
-    await workspace.detail.copyToClipboard();
-    expect(workspace.clipboard).toEqual([' \nA: \n\nx']);
+    expect(workspace.clipboard).toEqual([exportPlainText(shown, ExportOption.jotling, 'ignored')]);
   });
 });

@@ -5,6 +5,8 @@ import type { JotlingModel } from '../../editor/domain/JotlingModel';
 import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import type { Note } from '../../item-handling/domain/Item';
 import type { NotePage } from '../../item-handling/domain/NotePage';
+import { ExportOption } from '../../note-export/domain/exportOptions';
+import { exportPlainText } from '../../note-export/domain/exportText';
 import { type NoteWorkspace, noteWorkspaceProvider } from './NoteWorkspace';
 
 /** Where the clipboard text goes; the platform's clipboard unless a test brings its own. */
@@ -112,15 +114,9 @@ export class DetailViewController extends Controller<Note> {
     return this._ws.addNote(text, pages);
   }
 
+  /** Copies the groups with their lists as the panel shows them, in the text export's words. */
   async copyToClipboard(): Promise<void> {
-    const elements: string[] = [];
-    for (const group of this.state.bulletGroups) {
-      elements.push(' \n' + group.title + ': \n');
-      for (const list of group.jotlingList) {
-        for (const jotling of list.jotlings) elements.push(jotling.text);
-      }
-    }
-    await this.clipboard.writeText(elements.join('\n'));
+    await this.clipboard.writeText(exportPlainText(this.state.bulletGroups, ExportOption.jotling, ''));
   }
 
   getHitJotlings(a: number, b: number): JotlingModel[] {

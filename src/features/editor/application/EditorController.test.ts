@@ -124,6 +124,18 @@ describe('the highlighter', () => {
     expect(jotlings.map((jotling) => jotling.text)).toEqual(expected === undefined ? [] : [expected]);
   });
 
+  it('adds nothing for a tap or a drag inside what the selected group has highlighted', async () => {
+    const workspace = await open('Factors of risk and age');
+    workspace.drag('highlight', 0, 9);
+    workspace.drag('highlight', 3, 3);
+    workspace.drag('highlight', 9, 2);
+    const texts = () =>
+      workspace.note.bulletGroups[0]!.jotlingList.flatMap((list) => list.jotlings.map((j) => j.text));
+    expect(texts()).toEqual(['Factors of']);
+    workspace.drag('highlight', 8, 13);
+    expect(texts()).toEqual(['Factors of', 'of risk']);
+  });
+
   it('does nothing without a selected group', async () => {
     const workspace = await open('Plain text', [groupOf('Terms', red, false)]);
     workspace.drag('highlight', 0, 3);

@@ -5,6 +5,7 @@ import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { EditorState, EditorTools } from '../domain/EditorState';
 import type { JotlingList } from '../domain/JotlingList';
 import type { JotlingModel } from '../domain/JotlingModel';
+import { isHighlightedAlready } from '../domain/highlightSpans';
 import { getOffsetToSpaces } from '../domain/wordRange';
 import type { BackgroundSpan, TextSelection } from './RichTextController';
 
@@ -128,7 +129,8 @@ export class EditorController extends Controller<EditorState> {
     }
     if (this.state.tool === EditorTools.highlight) {
       const group = detail.getSelectedBulletgroup();
-      if (group !== undefined && selected !== '') {
+      // Words the group holds already would only come again in the same group.
+      if (group !== undefined && selected !== '' && !isHighlightedAlready(group, a, b)) {
         this.highlightSelectedText([a, b]);
         const added = detail.addNewJotling(b, a, group, selected);
         const list = group.jotlingList.at(-1);

@@ -304,6 +304,8 @@ export const localizationKeys = [
   'restore_confirm_button',
   'restore_pictures_failed_title',
   'restore_pictures_failed',
+  'editor_highlight_add_group',
+  'editor_highlight_choose_group',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

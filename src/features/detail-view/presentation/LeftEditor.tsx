@@ -12,6 +12,7 @@ import {
   wrapLeftEditor,
   wrapNewJotlingButton,
 } from '../../tutorial/presentation/tutorialWrappers';
+import { HighlightGroupHint } from './HighlightGroupHint';
 import { PagesColumn } from './PagesColumn';
 import { TextEditorContainer } from './TextEditorContainer';
 import { ToolButtons } from './ToolButtons';
@@ -46,6 +47,7 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
               }
             />
           )}
+          <HighlightGroupHint />
           {state.tool === EditorTools.highlight &&
             wrapNewJotlingButton(
               <button

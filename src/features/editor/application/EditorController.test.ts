@@ -136,11 +136,18 @@ describe('the highlighter', () => {
     expect(texts()).toEqual(['Factors of', 'of risk']);
   });
 
-  it('does nothing without a selected group', async () => {
-    const workspace = await open('Plain text', [groupOf('Terms', red, false)]);
+  it.each([
+    ['groups but none selected', [groupOf('Terms', red, false)], [true]],
+    ['no group at all', [], [false]],
+  ])('highlights nothing with %s, and says whether there is a group to choose', async (_, groups, told) => {
+    const workspace = await open('Plain text', groups);
+    const heard: boolean[] = [];
+    workspace.editor.onHighlightWithoutGroup = (hasGroups) => heard.push(hasGroups);
     workspace.drag('highlight', 0, 3);
-    expect(workspace.note.bulletGroups[0]!.jotlingList).toEqual([]);
+    workspace.drag('highlight', 5, 5);
+    expect(workspace.note.bulletGroups.flatMap((group) => group.jotlingList)).toEqual([]);
     expect(backgrounds(workspace.document).every((value) => value === '')).toBe(true);
+    expect(heard).toEqual([...told, ...told]);
   });
 });
 

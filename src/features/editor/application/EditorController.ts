@@ -21,6 +21,11 @@ export class EditorController extends Controller<EditorState> {
   scrollOffset: number | undefined;
   /** Called after a highlight added a jotling, so the panel can bring its list into view. */
   onJotlingAdded: ((list: JotlingList) => void) | undefined;
+  /**
+   * Called when the highlighter found words but no selected group to put them in, so the screen can
+   * say so; `hasGroups` tells whether the note has groups to choose from.
+   */
+  onHighlightWithoutGroup: ((hasGroups: boolean) => void) | undefined;
   /** Completes when the stored document is in place (or failed to load). */
   loading: Promise<void> = Promise.resolve();
   private _isMultiTouch = false;
@@ -137,6 +142,8 @@ export class EditorController extends Controller<EditorState> {
         if (list !== undefined) this.onJotlingAdded?.(list);
         // The workspace reports a failed write itself; the highlight stays on screen.
         added.catch(() => undefined);
+      } else if (group === undefined && selected !== '') {
+        this.onHighlightWithoutGroup?.(detail.note.bulletGroups.length > 0);
       }
     }
     document.skipNextKeyboardRequest();

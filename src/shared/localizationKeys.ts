@@ -304,6 +304,15 @@ export const localizationKeys = [
   'restore_confirm_button',
   'restore_pictures_failed_title',
   'restore_pictures_failed',
+  'folder_dialog_edit_title',
+  'folder_dialog_name',
+  'folder_dialog_new_folder',
+  'folder_dialog_color',
+  'folder_dialog_location',
+  'folder_dialog_create',
+  'folder_dialog_save',
+  'dashboard_btn_import',
+  'general_txt_question_delete_named_item',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

@@ -5,12 +5,14 @@ import { DashboardPage } from './pages/DashboardPage';
 test.describe('a browser in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('shows the folder dialogs and the import button in German, the edit dialog saving', async ({
+  test('shows the folder dialogs, the import button and the first flashcard folder in German, the edit dialog saving', async ({
     page,
   }) => {
     const dashboard = new DashboardPage(page);
     await dashboard.open();
     await expect(dashboard.screen().getByRole('button', { name: 'Importieren', exact: true })).toBeVisible();
+    // The first content takes the learner's language, the flashcard folder as well as the tutorial.
+    await expect(dashboard.flashcardRow('Karteikartenordner')).toBeVisible();
 
     await dashboard.tree().getByRole('button', { name: 'Neuer Ordner' }).tap();
     const dialog = dashboard.dialog();

@@ -313,6 +313,7 @@ export const localizationKeys = [
   'folder_dialog_save',
   'dashboard_btn_import',
   'general_txt_question_delete_named_item',
+  'dashboard_default_flashcard_folder',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

@@ -53,7 +53,7 @@ test('a tap on the words of the new-folder entry opens the dialog; Enter confirm
   for (const [typed, title] of [
     ['Physics', 'Physics'],
     [' \t ', 'New Folder'],
-  ]) {
+  ] as const) {
     await dashboard.hold(dashboard.tree().getByRole('treeitem', { name: /^(New Folder|Physics)$/ }), 1200);
     await dashboard.menu().getByRole('menuitem', { name: 'Edit' }).tap();
     await dialog.getByRole('textbox').fill(typed);
@@ -61,9 +61,11 @@ test('a tap on the words of the new-folder entry opens the dialog; Enter confirm
     await expect(dialog).toHaveCount(0);
     await expect(dashboard.treeRow(title)).toBeVisible();
   }
-  const titles = [...((await dashboard.storedText()) ?? '').matchAll(/"title":"([^"]*)"/g)].map((m) => m[1]);
+  const titles = [...((await dashboard.storedText()) ?? '').matchAll(/"title":"([^"]*)"/g)].map(
+    (m) => m[1] ?? '',
+  );
   expect(titles).toContain('New Folder');
-  expect(titles.filter((title) => (title ?? '').trim() === '')).toEqual([]);
+  expect(titles.filter((title) => title.trim() === '')).toEqual([]);
 });
 
 for (const [locale, deleteEntry, cancel, question] of [

@@ -62,7 +62,7 @@ test('creates a coloured folder, opens it from the tree, renames and recolours i
   await dashboard.menu().getByRole('menuitem', { name: 'Edit' }).tap();
   await dialog.getByRole('textbox').fill('Organic chemistry');
   await dialog.getByRole('button', { name: '#e246ab' }).tap();
-  await dialog.getByRole('button', { name: 'Create' }).tap();
+  await dialog.getByRole('button', { name: 'Save' }).tap();
   await expect(dashboard.title()).toHaveText('Organic chemistry');
   await expect(dashboard.topBar()).toHaveCSS('background-color', 'rgb(254, 230, 249)');
   await expect(dashboard.tile('Atoms')).toBeVisible();

@@ -51,7 +51,7 @@ async function renameFolder(dashboard: DashboardPage, from: string, to: string):
   await dashboard.hold(dashboard.treeRow(from), 1200);
   await dashboard.menu().getByRole('menuitem', { name: 'Edit' }).tap();
   await dashboard.dialog().getByRole('textbox').fill(to);
-  await dashboard.dialog().getByRole('button', { name: 'Create' }).tap();
+  await dashboard.dialog().getByRole('button', { name: 'Save' }).tap();
   await expect(dashboard.dialog()).toHaveCount(0);
 }
 

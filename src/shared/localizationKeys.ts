@@ -306,6 +306,16 @@ export const localizationKeys = [
   'restore_pictures_failed',
   'editor_highlight_add_group',
   'editor_highlight_choose_group',
+  'folder_dialog_edit_title',
+  'folder_dialog_name',
+  'folder_dialog_new_folder',
+  'folder_dialog_color',
+  'folder_dialog_location',
+  'folder_dialog_create',
+  'folder_dialog_save',
+  'dashboard_btn_import',
+  'general_txt_question_delete_named_item',
+  'dashboard_default_flashcard_folder',
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];

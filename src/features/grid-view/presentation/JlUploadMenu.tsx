@@ -69,7 +69,7 @@ export function JlUploadMenu() {
         />
       </span>
       <JLElevatedButton
-        label="Import"
+        label={localized('dashboard_btn_import')}
         look={JlButtonStyle.upload}
         size={JlButtonSize.small}
         icon={<AssetIcon path="assets/icons/import.svg" size={20} color={iconColor} />}

@@ -86,7 +86,7 @@ describe('addItem', () => {
     expect(await storedShape()).toEqual([
       'first',
       ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
-      ['Flashcard folder', []],
+      ['M(dashboard_default_flashcard_folder)', []],
     ]);
   });
 

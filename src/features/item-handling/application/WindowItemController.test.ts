@@ -158,7 +158,7 @@ describe('WindowItemController.addItem and addItemToAllItems', () => {
     expect(await storedShape()).toEqual([
       'New',
       ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
-      ['Flashcard folder', []],
+      ['M(dashboard_default_flashcard_folder)', []],
     ]);
     expect(shape(controller.state.items)).toEqual(['New', 'M(dashboard_tutorial)']);
     expect(controller.state.isAllNotes).toBe(true);

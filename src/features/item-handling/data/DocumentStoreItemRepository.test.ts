@@ -48,7 +48,7 @@ describe('first start', () => {
     const items = await repository.fetchItemList();
     expect(items.map((item) => [item.constructor.name, item.title])).toEqual([
       ['NotesFolder', 'M(dashboard_tutorial)'],
-      ['FlashCardsFolder', 'Flashcard folder'],
+      ['FlashCardsFolder', 'M(dashboard_default_flashcard_folder)'],
     ]);
     const [tutorialFolder, cards] = items as [NotesFolder, FlashCardsFolder];
     const tutorial = tutorialFolder.items[0] as Note;

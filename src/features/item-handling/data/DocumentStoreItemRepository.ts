@@ -799,7 +799,7 @@ function makeDefaultItems(): Item[] {
   return [
     new NotesFolder({ title, color: mainColor, dateTime: folderTime, items: [tutorialNote] }),
     new FlashCardsFolder({
-      title: 'Flashcard folder',
+      title: localized('dashboard_default_flashcard_folder'),
       color: mainColor,
       items: [],
       dateTime: folderTime.plusSeconds(1),

@@ -81,7 +81,12 @@ describe('the start-up check of the stored tree', () => {
 
   it('finds no tree fine and leaves the first content to be made in the learner’s language', async () => {
     expect(await checkStoredTreeRecord(repository)).toEqual({ state: 'fine' });
-    Localization.instance.replaceTable(new Map([['dashboard_tutorial', 'Tutorial']]));
+    Localization.instance.replaceTable(
+      new Map([
+        ['dashboard_tutorial', 'Tutorial'],
+        ['dashboard_default_flashcard_folder', 'Flashcard folder'],
+      ]),
+    );
 
     const items = await repository.fetchItemList();
 

@@ -68,7 +68,10 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
         className={styles.entry}
         onClick={() => {
           onClose();
-          showDeletionDialog()
+          showDeletionDialog({
+            // The spotlight may hide the tile's title: the question names what goes.
+            title: localized('general_txt_question_delete_named_item').replace('{value}', () => item.title),
+          })
             .then(async (confirmed) => {
               if (confirmed !== true) return;
               await container.read(windowItemControllerProvider.controller).removeItem(item);

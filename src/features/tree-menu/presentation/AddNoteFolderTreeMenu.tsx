@@ -2,18 +2,14 @@ import { Plus } from 'lucide-react';
 import { localized } from '../../../shared/Localization';
 import styles from './AddNoteFolderTreeMenu.module.css';
 
-/** The second entry of the tree: its plus button opens the add-folder dialog by `onAdd`. */
+/** The second entry of the tree: a tap on its words or on its plus opens the add-folder dialog by `onAdd`. */
 export function AddNoteFolderTreeMenu({ onAdd }: { onAdd: () => void }) {
-  const label = localized('dashboard_add_note_folder');
   return (
-    <div className={styles.entry}>
-      {/* The button carries the same words, so the row is named once. */}
-      <span className={styles.title} aria-hidden="true">
-        {label}
-      </span>
-      <button type="button" className={styles.add} aria-label={label} onClick={onAdd}>
+    <button type="button" className={`${styles.entry} ${styles.button}`} onClick={onAdd}>
+      <span className={styles.title}>{localized('dashboard_add_note_folder')}</span>
+      <span className={styles.add}>
         <Plus size={14} color="#000000" aria-hidden="true" focusable="false" />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }

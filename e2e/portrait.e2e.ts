@@ -1,6 +1,9 @@
 import { type Locator, expect, test } from '@playwright/test';
-import { Finger, dropTarget, folder, note, stored, storedShape } from './dragFixtures';
+import { Finger, deck, deckFolder, dropTarget, folder, note, stored, storedShape } from './dragFixtures';
 import { DashboardPage, type Point } from './pages/DashboardPage';
+import { DeckPage } from './pages/DeckPage';
+import { NotePage } from './pages/NotePage';
+import { TourPage } from './pages/TourPage';
 
 // A screen held upright: the page is turned a quarter clockwise, so the page's down is the screen's left.
 test.use({ viewport: { width: 800, height: 1280 } });
@@ -112,4 +115,39 @@ test('a tree row dropped on the upper third of another goes right before it', as
   await expect
     .poll(() => storedShape(dashboard))
     .toEqual(['Cells', 'Plants', 'Atoms', 'Genes', ['Biology', []]]);
+});
+
+test('a resting finger on a flashcard opens its menu where the finger is', async ({ page }) => {
+  const deckPage = new DeckPage(page);
+  await deckPage.dashboard.openWithStoredTree(stored([deckFolder('Vocabulary', [deck('German')])]));
+  await deckPage.openFromTile('Vocabulary', 'German');
+  const cell = deckPage.answerCell(0);
+  const box = await boxOf(cell);
+  await deckPage.holdCell(cell);
+  // The menu's top left corner on the page is the screen's top right corner while the page is turned.
+  const menu = await boxOf(deckPage.menu());
+  expect(Math.abs(menu.x + menu.width - (box.x + box.width / 2))).toBeLessThan(2);
+  expect(Math.abs(menu.y - (box.y + Math.min(box.height / 2, 40)))).toBeLessThan(2);
+});
+
+test('the tour cuts its target out of the dimmed page and shows its bubble on screen', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  const tour = new TourPage(page);
+  await dashboard.open();
+  await dashboard.tile('Tutorial').tap();
+  await dashboard.dialog().getByRole('button', { name: 'Start tour' }).tap();
+  await tour.expectStep('highlighterButton');
+  const notePage = new NotePage(page);
+  // The cut-out is drawn in the page's coordinates: the screen's top is the page's left.
+  await expect(async () => {
+    const target = await boxOf(notePage.tool('Highlighter'));
+    const hole = await tour.cutOut();
+    expect(Math.abs(hole.x + hole.width / 2 - (target.y + target.height / 2))).toBeLessThan(2);
+    expect(Math.abs(hole.y + hole.height / 2 - (800 - target.x - target.width / 2))).toBeLessThan(2);
+  }).toPass();
+  const bubble = await boxOf(tour.bubble());
+  expect(bubble.x).toBeGreaterThanOrEqual(0);
+  expect(bubble.x + bubble.width).toBeLessThanOrEqual(800);
+  expect(bubble.y).toBeGreaterThanOrEqual(0);
+  expect(bubble.y + bubble.height).toBeLessThanOrEqual(1280);
 });

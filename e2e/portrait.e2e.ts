@@ -122,12 +122,14 @@ test('a resting finger on a flashcard opens its menu where the finger is', async
   await deckPage.dashboard.openWithStoredTree(stored([deckFolder('Vocabulary', [deck('German')])]));
   await deckPage.openFromTile('Vocabulary', 'German');
   const cell = deckPage.answerCell(0);
-  const box = await boxOf(cell);
-  await deckPage.holdCell(cell);
+  await expect(cell).toBeVisible();
+  const at = await pagePointOf(cell, 0.3);
+  const finger = await Finger.press(page, at, 800);
+  await finger.lift();
   // The menu's top left corner on the page is the screen's top right corner while the page is turned.
   const menu = await boxOf(deckPage.menu());
-  expect(Math.abs(menu.x + menu.width - (box.x + box.width / 2))).toBeLessThan(2);
-  expect(Math.abs(menu.y - (box.y + Math.min(box.height / 2, 40)))).toBeLessThan(2);
+  expect(Math.abs(menu.x + menu.width - at.x)).toBeLessThan(2);
+  expect(Math.abs(menu.y - at.y)).toBeLessThan(2);
 });
 
 test('the tour cuts its target out of the dimmed page and shows its bubble on screen', async ({ page }) => {

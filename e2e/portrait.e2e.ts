@@ -153,3 +153,21 @@ test('the tour cuts its target out of the dimmed page and shows its bubble on sc
   expect(bubble.y).toBeGreaterThanOrEqual(0);
   expect(bubble.y + bubble.height).toBeLessThanOrEqual(1280);
 });
+
+test('the arrow keys move a lifted tile along the page', async ({ page }) => {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openWithStoredTree(notes());
+  await dashboard.tile('Cells').focus();
+  await page.keyboard.press('Space');
+  await expect(dashboard.screen().locator('[data-dragging]')).toHaveCount(1);
+  // dnd-kit listens for the arrows from the task after the lift; a learner's next key comes later.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Space');
+  await expect
+    .poll(() =>
+      dashboard.tiles().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label'))),
+    )
+    .toEqual(['Atoms', 'Genes', 'Cells', 'Plants']);
+});

@@ -9,6 +9,8 @@ export interface JlTextFieldProps {
   readonly onClear?: () => void;
   /** Empties the field, without telling either callback, when the learner taps outside it. */
   readonly clearOnTapOutside?: boolean;
+  /** Keeps the clear button usable while the field is empty, as long as what it clears is still shown. */
+  readonly keepClear?: boolean;
   readonly label?: string;
   readonly clearLabel?: string;
 }
@@ -20,6 +22,7 @@ export function JlTextField({
   onChanged,
   onClear,
   clearOnTapOutside = false,
+  keepClear = false,
   label,
   clearLabel,
 }: JlTextFieldProps) {
@@ -37,7 +40,7 @@ export function JlTextField({
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [clearOnTapOutside]);
 
-  const hasText = text.length > 0;
+  const clearable = text.length > 0 || keepClear;
   return (
     <div className={styles.field} ref={field}>
       {prefixIcon !== undefined && <span className={styles.prefix}>{prefixIcon}</span>}
@@ -57,10 +60,10 @@ export function JlTextField({
       <button
         type="button"
         className={styles.clear}
-        data-visible={hasText}
-        disabled={!hasText}
+        data-visible={clearable}
+        disabled={!clearable}
         aria-label={clearLabel}
-        tabIndex={hasText ? 0 : -1}
+        tabIndex={clearable ? 0 : -1}
         onClick={() => {
           setText('');
           onClear?.();

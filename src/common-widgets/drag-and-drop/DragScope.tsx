@@ -1,6 +1,7 @@
 import {
   type Active,
   type Announcements,
+  type ClientRect,
   type CollisionDetection,
   DndContext,
   type DragEndEvent,
@@ -10,12 +11,15 @@ import {
   type DragStartEvent,
   type KeyboardCoordinateGetter,
   KeyboardSensor,
+  type Modifier,
   MouseSensor,
   type Over,
   TouchSensor,
   closestCenter,
   defaultKeyboardCoordinateGetter,
+  getClientRect,
   pointerWithin,
+  useDndContext,
   useDraggable,
   useDroppable,
   useSensor,
@@ -29,6 +33,7 @@ import type {
   DragPayload,
   ScreenPosition,
 } from '../../features/tree-menu/tree-view-custom-package/primitives/dragData';
+import { pageTransform, toPageRect, toPageVector, toViewportVector } from '../../platform/pageCoordinates';
 import { localized } from '../../shared/Localization';
 import type { LocalizationKey } from '../../shared/localizationKeys';
 
@@ -96,19 +101,73 @@ const keyboardCoordinates: KeyboardCoordinateGetter = (event, args) => {
   const step = sourceOf(args.context.active)?.keyboardStep;
   if (step === undefined) return defaultKeyboardCoordinateGetter(event, args);
   const { x, y } = args.currentCoordinates;
+  // The step goes along the page, which is turned while the screen is held upright.
+  const move = (dx: number, dy: number) => {
+    const by = toViewportVector({ x: dx, y: dy });
+    return { x: x + by.x, y: y + by.y };
+  };
   switch (event.code) {
     case 'ArrowRight':
-      return { x: x + step.x, y };
+      return move(step.x, 0);
     case 'ArrowLeft':
-      return { x: x - step.x, y };
+      return move(-step.x, 0);
     case 'ArrowDown':
-      return { x, y: y + step.y };
+      return move(0, step.y);
     case 'ArrowUp':
-      return { x, y: y - step.y };
+      return move(0, -step.y);
     default:
       return undefined;
   }
 };
+
+// While the screen is held upright the page is turned, and the feedback, which lies inside the page,
+// is placed and moved in the page's coordinates; the drag itself keeps the screen's.
+const alongThePage: Modifier = ({ transform }) => ({ ...transform, ...toPageVector(transform) });
+
+/** Where the feedback lies on the screen, without the movement of the drag that it draws itself. */
+function measureFeedback(element: HTMLElement) {
+  const turned = pageTransform();
+  if (turned === undefined) return getClientRect(element, { ignoreTransform: true });
+  const rect = element.getBoundingClientRect();
+  const moved = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+  const by = toViewportVector({ x: moved.e, y: moved.f }, turned);
+  const left = rect.left - by.x;
+  const top = rect.top - by.y;
+  return {
+    left,
+    top,
+    width: rect.width,
+    height: rect.height,
+    right: left + rect.width,
+    bottom: top + rect.height,
+  };
+}
+
+// Grid and tree scroll along the page; the drag area would scroll them across it while it is turned.
+const scrollsAlongThePage = () => pageTransform() === undefined;
+
+/** What follows the finger, placed in the page, which may be turned. */
+function DragFeedback({ children }: { children: ReactNode }) {
+  const { active, activeNodeRect } = useDndContext();
+  // The feedback starts where the held element was when the drag began, as the drag area places it.
+  const [start, setStart] = useState<{ id: unknown; rect: ClientRect } | undefined>(undefined);
+  if (active === null ? start !== undefined : activeNodeRect !== null && start?.id !== active.id) {
+    setStart(
+      active === null || activeNodeRect === null ? undefined : { id: active.id, rect: activeNodeRect },
+    );
+  }
+  const turned = pageTransform();
+  const rect = start?.rect ?? activeNodeRect;
+  if (turned === undefined || rect === null) {
+    return <DragOverlay dropAnimation={null}>{children}</DragOverlay>;
+  }
+  const { left, top, width, height } = toPageRect(rect, turned);
+  return (
+    <DragOverlay dropAnimation={null} modifiers={[alongThePage]} style={{ left, top, width, height }}>
+      {children}
+    </DragOverlay>
+  );
+}
 
 /**
  * The pointer of a drag in screen coordinates: where it went down, moved as far as the lifted feedback
@@ -233,7 +292,8 @@ export function DragScope({ children }: { children: ReactNode }) {
     <DndContext
       sensors={sensors}
       collisionDetection={collisionDetection}
-      autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+      autoScroll={{ threshold: { x: 0, y: 0.15 }, canScroll: scrollsAlongThePage }}
+      measuring={{ dragOverlay: { measure: measureFeedback } }}
       accessibility={{
         announcements,
         screenReaderInstructions: { draggable: localized('drag_instructions') },
@@ -292,7 +352,7 @@ export function DragScope({ children }: { children: ReactNode }) {
       <div id={instructionsId} hidden>
         {localized('drag_instructions')}
       </div>
-      <DragOverlay dropAnimation={null}>{feedback}</DragOverlay>
+      <DragFeedback>{feedback}</DragFeedback>
     </DndContext>
   );
 }

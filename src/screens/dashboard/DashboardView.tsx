@@ -39,6 +39,8 @@ export function DashboardView() {
               clearLabel={localized('general_txt_clear_text')}
               prefixIcon={<Search size={16} color="#d1d1d1" aria-hidden="true" />}
               clearOnTapOutside
+              // A tap outside empties the field but leaves the results; the button still takes them away.
+              keepClear={controller().isSearch}
               onChanged={(text) => void controller().searchItems(text)}
               onClear={() => void controller().getAllNotes()}
             />

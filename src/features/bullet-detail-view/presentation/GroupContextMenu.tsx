@@ -1,10 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { toPagePoint } from '../../../platform/pageCoordinates';
 import styles from './GroupContextMenu.module.css';
 
 export interface GroupContextMenuEntry {
   readonly label: string;
   readonly onSelect: () => void;
+}
+
+// The point is on the screen; the menu lies inside the page, which is turned while the screen is upright.
+function pageStyle(point: { x: number; y: number }) {
+  const at = toPagePoint(point);
+  return { left: at.x, top: at.y };
 }
 
 /**
@@ -44,7 +51,7 @@ export function GroupContextMenu({
       className={styles.menu}
       role="menu"
       aria-label={label}
-      style={{ left: point.x, top: point.y }}
+      style={pageStyle(point)}
       onKeyDown={(event) => {
         if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
         event.preventDefault();

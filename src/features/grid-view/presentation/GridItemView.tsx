@@ -13,7 +13,14 @@ import styles from './GridItemView.module.css';
 /** Side panel and the grid's margins, which the tiles' width leaves out. */
 const sidePanelWidth = 261;
 const horizontalMargin = 35;
-const topInset = 80;
+/** Space above the first row, from the top of the grid's area. */
+const firstRowTop = 80;
+/**
+ * The upload row floats 20 below the top of the grid's area and is 48 high. The scrolled view starts
+ * below it, so that scrolled tiles pass out of sight there instead of under its buttons.
+ */
+const uploadRowBottom = 20 + 48;
+const topInset = firstRowTop - uploadRowBottom;
 const rowGap = 24;
 /** Space below the card for the title. */
 const titleHeight = 8 + 16;
@@ -99,12 +106,14 @@ export function GridItemView() {
     );
   }
   return (
-    <DraggableGridViewBuilder
-      entries={tiles}
-      layout={layout}
-      height={screen.height * 0.9}
-      placeholder={whiteBox}
-      onComplete={onComplete}
-    />
+    <div style={{ paddingTop: uploadRowBottom }}>
+      <DraggableGridViewBuilder
+        entries={tiles}
+        layout={layout}
+        height={screen.height * 0.9 - uploadRowBottom}
+        placeholder={whiteBox}
+        onComplete={onComplete}
+      />
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { pageSize, toPageRect } from '../../../platform/pageCoordinates';
 import { EditItemMenu, editItemMenuHeight } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
 import { WindowItemOverlayManager, overlayContent } from './overlayStore';
@@ -18,9 +19,11 @@ const menuHeight = editItemMenuHeight;
  * The spotlight over a tile held still: four dark panels around a clear window that lets touches
  * through to the tile, and the item menu above the tile in the lower half of the screen, else below.
  */
-export function Spotlight({ item, rect }: { item: Item; rect: DOMRect }) {
+export function Spotlight({ item, rect: onScreen }: { item: Item; rect: DOMRect }) {
   const close = () => WindowItemOverlayManager.removeOverlay();
-  const screenHeight = window.innerHeight;
+  // The layer lies inside the page, which is turned while the screen is held upright.
+  const rect = toPageRect(onScreen);
+  const screenHeight = pageSize().height;
   const top = rect.top;
   const bottom = rect.top + windowHeight;
   const menuTop = rect.top > screenHeight / 2 ? rect.top - menuHeight - 10 : rect.top + windowHeight + 10;

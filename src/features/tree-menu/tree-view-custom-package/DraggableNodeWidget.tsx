@@ -10,6 +10,7 @@ import {
 import type { Container } from '../../../app/container/Container';
 import { useContainer } from '../../../app/container/hooks';
 import { spoken, useDropTarget } from '../../../common-widgets/drag-and-drop/DragScope';
+import { pageSize, toPagePoint, toPageRect } from '../../../platform/pageCoordinates';
 import { type Color, colorToCss } from '../../../shared/colors';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
@@ -100,7 +101,8 @@ export function DraggableNodeWidget({
   const showOverlay = () => {
     const element = sourceElement.current;
     if (element === null) return;
-    const rect = element.getBoundingClientRect();
+    // The overlay lies inside the page, which is turned while the screen is held upright.
+    const rect = toPageRect(element.getBoundingClientRect());
     swallowNextClick();
     overlay.current = TreenodeOverlayManager.showOverlay(
       overlayHost,
@@ -110,7 +112,7 @@ export function DraggableNodeWidget({
         left={rect.left}
         top={rect.top}
         width={rect.width > 0 ? rect.width : unmeasuredRowWidth}
-        isUpperHalf={rect.top < window.innerHeight / 2}
+        isUpperHalf={rect.top < pageSize().height / 2}
         content={overlayContent}
       />,
     );
@@ -233,8 +235,9 @@ function useRowHover(item: Item, isExpanded: boolean, onExpand: () => void) {
     onMove: () => {
       const element = node.current;
       if (element === null) return;
-      const rect = element.getBoundingClientRect();
-      const pointer = container.read(dragCursorControllerProvider.controller).state.position;
+      // Above and below are the page's, which is turned while the screen is held upright.
+      const rect = toPageRect(element.getBoundingClientRect());
+      const pointer = toPagePoint(container.read(dragCursorControllerProvider.controller).state.position);
       let next = getHoverSegment(pointer.y, rect.top, rect.height);
       // A deck beside a top-level row would land where no screen lists it: over such a folder it goes in.
       if (!mayGoBeside.current && next !== -1) next = latest.current.item instanceof Folder ? 2 : -1;

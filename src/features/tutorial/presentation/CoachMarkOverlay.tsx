@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
+import { pageSize, toPageRect } from '../../../platform/pageCoordinates';
 import { localized } from '../../../shared/Localization';
 import { tutorialTourControllerProvider } from '../application/TutorialTourController';
 import { type Box, cutOut, placeBubble } from '../domain/bubblePlacement';
@@ -31,8 +32,9 @@ function sameBox(a: Box | undefined, b: Box | undefined): boolean {
   );
 }
 
+// The tour is drawn inside the page, which is turned while the screen is held upright.
 function boxOf(element: Element): Box {
-  const { left, top, width, height } = element.getBoundingClientRect();
+  const { left, top, width, height } = toPageRect(element.getBoundingClientRect());
   return { left, top, width, height };
 }
 
@@ -112,7 +114,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
     const element = bubble.current;
     if (element === null) return;
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = toPageRect(element.getBoundingClientRect());
       setSize((size) => (size?.width === width && size.height === height ? size : { width, height }));
     };
     measure();
@@ -120,7 +122,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
     observer.observe(element);
     return () => observer.disconnect();
   }, [step.key]);
-  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const screen = pageSize();
   const place =
     size === undefined ? undefined : placeBubble(target, size, step.alignment, step.offset, screen);
   const hint = hintPlace(step, target);

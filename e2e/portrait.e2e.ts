@@ -4,6 +4,10 @@ import { DashboardPage, type Point } from './pages/DashboardPage';
 import { DeckPage } from './pages/DeckPage';
 import { NotePage } from './pages/NotePage';
 import { TourPage } from './pages/TourPage';
+import { seed, storedDocumentOf } from './storedNote';
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import { HexColor } from '../src/shared/colors';
+import { group, note as noteItem } from '../src/test/items';
 
 // A screen held upright: the page is turned a quarter clockwise, so the page's down is the screen's left.
 test.use({ viewport: { width: 800, height: 1280 } });
@@ -170,4 +174,40 @@ test('the arrow keys move a lifted tile along the page', async ({ page }) => {
       dashboard.tiles().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label'))),
     )
     .toEqual(['Atoms', 'Genes', 'Cells', 'Plants']);
+});
+
+test('on the note screen the jotlings’ backgrounds cover their words and the grip follows the finger along the page', async ({
+  page,
+}) => {
+  const text = 'Factors of risk and age decide the dose.\n';
+  const points = group('Key points', [['Factors'], ['age decide']]);
+  points.isSelected = true;
+  const backgrounds = Array.from(text, () => '');
+  for (const jotling of points.jotlingList.flatMap((list) => list.jotlings)) {
+    jotling.start = text.indexOf(jotling.text);
+    jotling.end = jotling.start + jotling.text.length;
+    backgrounds.fill(HexColor.toHex(points.color), jotling.start, jotling.end);
+  }
+  const item = noteItem('Dosage', { bulletGroups: [points] });
+  await seed(page, {
+    allItems14: DocumentStoreItemRepository.serializeItemList([item]),
+    [String(item.id)]: storedDocumentOf(text, backgrounds),
+  });
+  await page.goto('/');
+  await new DashboardPage(page).tile('Dosage').tap();
+  const notePage = new NotePage(page);
+  await notePage.waitForEditor();
+
+  await expect
+    .poll(async () => (await notePage.listBackgrounds()).map((list) => list.painted && list.covers))
+    .toEqual([true, true]);
+
+  // The page's right is the upright screen's bottom: a finger moved down widens the text.
+  const before = Number(await notePage.grip().getAttribute('aria-valuenow'));
+  await notePage.dragGrip(0, 200);
+  const after = Number(await notePage.grip().getAttribute('aria-valuenow'));
+  expect(after).toBeGreaterThan(before + 10);
+  await expect
+    .poll(async () => (await notePage.listBackgrounds()).map((list) => list.painted && list.covers))
+    .toEqual([true, true]);
 });

@@ -263,8 +263,8 @@ export class NotePage {
     await this.settleAfterSwipe();
   }
 
-  /** Drags the split grip by `dx` pixels with a finger. */
-  async dragGrip(dx: number): Promise<void> {
+  /** Drags the split grip by `dx` (and `dy`) screen pixels with a finger. */
+  async dragGrip(dx: number, dy = 0): Promise<void> {
     const box = await this.grip().boundingBox();
     if (box === null) throw new Error('The grip is not laid out.');
     const start = { x: box.x + box.width - 6, y: box.y + box.height / 2 };
@@ -273,10 +273,10 @@ export class NotePage {
     for (let step = 1; step <= 10; step++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: start.x + (dx * step) / 10, y: start.y }],
+        touchPoints: [{ x: start.x + (dx * step) / 10, y: start.y + (dy * step) / 10 }],
       });
     }
-    await this.rest(cdp, [{ x: start.x + dx, y: start.y }]);
+    await this.rest(cdp, [{ x: start.x + dx, y: start.y + dy }]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await this.settleAfterSwipe();

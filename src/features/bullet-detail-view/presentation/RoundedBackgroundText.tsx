@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { type Color, colorToCss } from '../../../shared/colors';
+import { pageTransform, toPageRect } from '../../../platform/pageCoordinates';
 import { foregroundColor, type LineMetrics, roundedBackgroundPath } from '../domain/roundedBackground';
 import { useBackgroundPainter } from './BackgroundPainter';
 import styles from './RoundedBackgroundText.module.css';
@@ -20,7 +21,9 @@ export interface RoundedBackgroundTextProps {
 export function measureLines(root: HTMLElement, textElement: HTMLElement): LineMetrics[] {
   const range = document.createRange();
   range.selectNodeContents(textElement);
-  const rects = range.getClientRects();
+  // Measured in the page's own coordinates, which differ from the screen's while the page is turned.
+  const transform = pageTransform();
+  const rects = [...range.getClientRects()].map((rect) => toPageRect(rect, transform));
   const merged: { left: number; right: number; top: number; bottom: number }[] = [];
   for (const rect of rects) {
     const middle = rect.top + rect.height / 2;
@@ -34,7 +37,7 @@ export function measureLines(root: HTMLElement, textElement: HTMLElement): LineM
       merged.push({ left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom });
     }
   }
-  const box = root.getBoundingClientRect();
+  const box = toPageRect(root.getBoundingClientRect(), transform);
   const lineHeight = parseFloat(getComputedStyle(textElement).lineHeight);
   const lines: LineMetrics[] = [];
   let previousTop: number | undefined;

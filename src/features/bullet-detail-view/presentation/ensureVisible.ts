@@ -1,3 +1,4 @@
+import { pageTransform, toPageRect } from '../../../platform/pageCoordinates';
 import type { JotlingList } from '../../editor/domain/JotlingList';
 import type { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 
@@ -46,8 +47,9 @@ async function ensureItemWithKeyVisible(key: BulletGroupColumnKey, dateId: numbe
   const entry = column?.entry(dateId);
   if (column === undefined || entry === undefined || !entry.isConnected) return false;
   const { scroller } = column;
-  const view = scroller.getBoundingClientRect();
-  const box = entry.getBoundingClientRect();
+  const transform = pageTransform();
+  const view = toPageRect(scroller.getBoundingClientRect(), transform);
+  const box = toPageRect(entry.getBoundingClientRect(), transform);
   const centred = scroller.scrollTop + box.top - view.top - (view.height - box.height) / 2;
   const target = Math.max(0, Math.min(centred, scroller.scrollHeight - scroller.clientHeight));
   await animateScroll(scroller, target);

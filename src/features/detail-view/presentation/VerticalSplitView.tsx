@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
+import { toPagePoint } from '../../../platform/pageCoordinates';
 import { localized } from '../../../shared/Localization';
 import { maxRatio, minRatio, splitViewControllerProvider } from '../application/SplitViewController';
 import styles from './VerticalSplitView.module.css';
@@ -35,15 +36,20 @@ export function VerticalSplitView({ left, right }: { left: ReactNode; right: Rea
         style={ratio === maxRatio ? { right: 0 } : { left: `max(0px, calc(${ratio * 100}% - 14.5px))` }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
-          drag.current = { x: event.clientX, pointer: event.pointerId };
+          drag.current = {
+            x: toPagePoint({ x: event.clientX, y: event.clientY }).x,
+            pointer: event.pointerId,
+          };
           split().updateRatio({ selected: true });
         }}
         onPointerMove={(event) => {
           const start = drag.current;
           const width = view.current?.clientWidth ?? 0;
           if (start === undefined || start.pointer !== event.pointerId || width === 0) return;
-          const dx = event.clientX - start.x;
-          start.x = event.clientX;
+          // Along the page, which runs down the screen while the page is turned.
+          const x = toPagePoint({ x: event.clientX, y: event.clientY }).x;
+          const dx = x - start.x;
+          start.x = x;
           split().updateRatio({ selected: true, ratio: split().state.ratio + dx / width });
         }}
         onPointerUp={() => {

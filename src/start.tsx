@@ -13,7 +13,7 @@ import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
 import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
-import { DexieReviewRepository } from './features/learning-flashcards-view/data/DexieReviewRepository';
+import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
 import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
@@ -21,6 +21,7 @@ import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
+import { loadNoteImport } from './features/note-import/presentation/startImport';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
@@ -90,7 +91,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     overrides: [
       overrideWithValue(localItemRepositoryProvider, repository),
       // The review states live in the same database as the tree, in a store of their own.
-      overrideWithValue(reviewRepositoryProvider, new DexieReviewRepository(repository.database)),
+      overrideWithValue(reviewRepositoryProvider, new LazyReviewRepository(repository.database)),
       overrideWithValue(sharedPreferencesProvider, preferences),
     ],
   });
@@ -100,12 +101,14 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     </StrictMode>,
   );
   // The note screen's code loads while the first screen is shown, so that opening a note waits for no
-  // download, and the flashcard screens' after it. Should that fail, opening the screen loads it again.
+  // download, and the flashcard screens' and the import's after it. Should that fail, opening the
+  // screen (or the picker) loads it again.
   setTimeout(
     () =>
       whenIdle(() => {
         loadNoteScreen()
           .then(loadFlashcardScreens)
+          .then(loadNoteImport)
           .catch(() => undefined);
       }),
     noteScreenLoadDelayMs,

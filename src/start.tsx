@@ -4,11 +4,10 @@ import '@fontsource/kumbh-sans/600.css';
 import '@fontsource/kumbh-sans/700.css';
 import './theme/global.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type Root, createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { Container, overrideWithValue } from './app/container/Container';
-import { DamagedNotebookPage } from './app/DamagedNotebookPage';
-import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
+import type { DamagedNotebookPageProps } from './app/DamagedNotebookPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
@@ -52,8 +51,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     preferences = SharedPreferences.getInstance();
   } catch (error) {
     console.error('The notebook storage could not be opened.', error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<StorageErrorPage />);
+    await showStorageError(root);
     return undefined;
   }
 
@@ -64,14 +62,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     tree = await checkStoredTreeRecord(repository);
   } catch (error) {
     console.error('The notebook storage could not be read.', error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<StorageErrorPage />);
+    await showStorageError(root);
     return undefined;
   }
   if (tree.state === 'damaged') {
     console.error('The stored notebook cannot be read; it is kept as it is.', tree.error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<DamagedNotebookPage record={tree.file} />);
+    await showDamagedNotebook(root, tree.file);
     return undefined;
   }
 
@@ -79,7 +75,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   // the page was left before that write, in local storage; the tree takes it before any screen reads
   // the tree. Without it the app still starts, with the older state.
   try {
-    await storeLastMoments(repository, lastMoments(), () => loadErrorTexts(deviceLocale()));
+    await storeLastMoments(repository, lastMoments(), loadErrorTexts);
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);
@@ -114,6 +110,23 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     noteScreenLoadDelayMs,
   );
   return container;
+}
+
+// The pages for a notebook that cannot be opened, and their texts, load only when they are needed.
+function loadErrorTexts(): Promise<void> {
+  return import('./app/StorageErrorPage').then((module) => module.loadErrorTexts(deviceLocale()));
+}
+
+async function showStorageError(root: Root): Promise<void> {
+  const { StorageErrorPage } = await import('./app/StorageErrorPage');
+  await loadErrorTexts();
+  root.render(<StorageErrorPage />);
+}
+
+async function showDamagedNotebook(root: Root, record: DamagedNotebookPageProps['record']): Promise<void> {
+  const { DamagedNotebookPage } = await import('./app/DamagedNotebookPage');
+  await loadErrorTexts();
+  root.render(<DamagedNotebookPage record={record} />);
 }
 
 /** The first screen's own files and pictures come first; the note screen's code after them. */

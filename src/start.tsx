@@ -4,16 +4,15 @@ import '@fontsource/kumbh-sans/600.css';
 import '@fontsource/kumbh-sans/700.css';
 import './theme/global.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type Root, createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { Container, overrideWithValue } from './app/container/Container';
-import { DamagedNotebookPage } from './app/DamagedNotebookPage';
-import { StorageErrorPage, loadErrorTexts } from './app/StorageErrorPage';
+import type { DamagedNotebookPageProps } from './app/DamagedNotebookPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
 import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
-import { DexieReviewRepository } from './features/learning-flashcards-view/data/DexieReviewRepository';
+import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
 import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
@@ -21,6 +20,7 @@ import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
+import { loadNoteImport } from './features/note-import/presentation/startImport';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
@@ -51,8 +51,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     preferences = SharedPreferences.getInstance();
   } catch (error) {
     console.error('The notebook storage could not be opened.', error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<StorageErrorPage />);
+    await showStorageError(root);
     return undefined;
   }
 
@@ -63,14 +62,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     tree = await checkStoredTreeRecord(repository);
   } catch (error) {
     console.error('The notebook storage could not be read.', error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<StorageErrorPage />);
+    await showStorageError(root);
     return undefined;
   }
   if (tree.state === 'damaged') {
     console.error('The stored notebook cannot be read; it is kept as it is.', tree.error);
-    await loadErrorTexts(deviceLocale());
-    root.render(<DamagedNotebookPage record={tree.file} />);
+    await showDamagedNotebook(root, tree.file);
     return undefined;
   }
 
@@ -78,7 +75,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   // the page was left before that write, in local storage; the tree takes it before any screen reads
   // the tree. Without it the app still starts, with the older state.
   try {
-    await storeLastMoments(repository, lastMoments(), () => loadErrorTexts(deviceLocale()));
+    await storeLastMoments(repository, lastMoments(), loadErrorTexts);
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);
@@ -90,7 +87,7 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     overrides: [
       overrideWithValue(localItemRepositoryProvider, repository),
       // The review states live in the same database as the tree, in a store of their own.
-      overrideWithValue(reviewRepositoryProvider, new DexieReviewRepository(repository.database)),
+      overrideWithValue(reviewRepositoryProvider, new LazyReviewRepository(repository.database)),
       overrideWithValue(sharedPreferencesProvider, preferences),
     ],
   });
@@ -100,17 +97,36 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     </StrictMode>,
   );
   // The note screen's code loads while the first screen is shown, so that opening a note waits for no
-  // download, and the flashcard screens' after it. Should that fail, opening the screen loads it again.
+  // download, and the flashcard screens' and the import's after it. Should that fail, opening the
+  // screen (or the picker) loads it again.
   setTimeout(
     () =>
       whenIdle(() => {
         loadNoteScreen()
           .then(loadFlashcardScreens)
+          .then(loadNoteImport)
           .catch(() => undefined);
       }),
     noteScreenLoadDelayMs,
   );
   return container;
+}
+
+// The pages for a notebook that cannot be opened, and their texts, load only when they are needed.
+function loadErrorTexts(): Promise<void> {
+  return import('./app/StorageErrorPage').then((module) => module.loadErrorTexts(deviceLocale()));
+}
+
+async function showStorageError(root: Root): Promise<void> {
+  const { StorageErrorPage } = await import('./app/StorageErrorPage');
+  await loadErrorTexts();
+  root.render(<StorageErrorPage />);
+}
+
+async function showDamagedNotebook(root: Root, record: DamagedNotebookPageProps['record']): Promise<void> {
+  const { DamagedNotebookPage } = await import('./app/DamagedNotebookPage');
+  await loadErrorTexts();
+  root.render(<DamagedNotebookPage record={record} />);
 }
 
 /** The first screen's own files and pictures come first; the note screen's code after them. */

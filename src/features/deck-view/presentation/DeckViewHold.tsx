@@ -1,6 +1,8 @@
-import { useWatch } from '../../../app/container/hooks';
+import { Suspense, lazy } from 'react';
 import type { RouteName } from '../../../routing/routeTable';
-import { deckViewControllerProvider } from '../application/DeckViewController';
+
+// The deck's code comes with the deck screen, which needs it too; the first screen needs neither.
+const DeckViewWatch = lazy(() => import('./DeckViewWatch'));
 
 /** The screens that show the open deck: the deck screen and the learning screen above it. */
 export const deckRoutes: ReadonlySet<string> = new Set<RouteName>(['deckDetailView', 'learningView']);
@@ -11,6 +13,9 @@ export const deckRoutes: ReadonlySet<string> = new Set<RouteName>(['deckDetailVi
  * this keeps it from being disposed then, whatever the learning screen does with it.
  */
 export function DeckViewHold() {
-  useWatch(deckViewControllerProvider);
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <DeckViewWatch />
+    </Suspense>
+  );
 }

@@ -10,8 +10,8 @@ import { clockProvider } from '../../../shared/clock';
 import { colorToCss } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
-import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
-import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
+import { handOverDeck } from '../../deck-view/application/handOverDeck';
+import { handOverNote } from '../../detail-view/application/handOverNote';
 import { reviewStatesProvider } from '../../learning-flashcards-view/application/reviewProviders';
 import { deckFlashcards, dueTodayCount } from '../../learning-flashcards-view/domain/dueCards';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
@@ -100,7 +100,7 @@ export function NoteTile({ note }: { note: Note }) {
       if (!(await tutorialPrompt.askToStart())) return;
     }
     if (current !== undefined) {
-      container.read(detailViewControllerProvider.controller).state = current;
+      await handOverNote(container, current);
       void navigation.go('detailView');
     }
     WindowItemOverlayManager.removeOverlay();
@@ -182,8 +182,7 @@ export function DeckTile({ deck }: { deck: Deck }) {
       {...handlers}
       onClick={() => {
         if (takeFired()) return;
-        container.read(deckViewControllerProvider.controller).state = deck;
-        void navigation.go('deckDetailView');
+        void handOverDeck(container, deck).then(() => navigation.go('deckDetailView'));
         WindowItemOverlayManager.removeOverlay();
       }}
     >

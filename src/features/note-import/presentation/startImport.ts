@@ -1,6 +1,16 @@
 import type { Container } from '../../../app/container/Container';
-import { noteImportControllerProvider } from '../application/NoteImportController';
 import { showImportDialog } from './showImportDialog';
+
+type ImportModule = typeof import('../application/NoteImportController');
+let importModule: ImportModule | undefined;
+
+/**
+ * Loads the import's controller, which the first screen does not need. The start loads it once the
+ * first screen is up, so that a tap on an import entry can open the picker at once.
+ */
+export function loadNoteImport(): Promise<ImportModule> {
+  return import('../application/NoteImportController').then((module) => (importModule = module));
+}
 
 /** The entries of both import panels. */
 export type ImportSource = 'photos' | 'documents';
@@ -23,7 +33,17 @@ export function startImport(
   successAction: ImportSuccessAction,
   closePanel: () => void,
 ): void {
-  const controller = container.read(noteImportControllerProvider.controller);
+  if (importModule === undefined) {
+    // A tap before the code has come: the picker opens once it is there, still within the tap's grace.
+    loadNoteImport()
+      .then(() => startImport(container, source, successAction, closePanel))
+      .catch((error: unknown) => {
+        console.error('The import could not be loaded.', error);
+        closePanel();
+      });
+    return;
+  }
+  const controller = container.read(importModule.noteImportControllerProvider.controller);
   controller.reset();
   const picked =
     source === 'documents'

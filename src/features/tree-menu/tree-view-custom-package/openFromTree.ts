@@ -1,8 +1,8 @@
 import type { Container } from '../../../app/container/Container';
 import { navigation } from '../../../routing/navigation';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
-import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
-import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
+import { handOverDeck } from '../../deck-view/application/handOverDeck';
+import { handOverNote } from '../../detail-view/application/handOverNote';
 import type { Deck, Note } from '../../item-handling/domain/Item';
 import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
@@ -12,7 +12,7 @@ export async function openNoteFromTree(container: Container, note: Note): Promis
   maybeDismissKeyboard();
   TreenodeOverlayManager.removeOverlay();
   if (note.isTutorial && !(await tutorialPrompt.askToStart())) return;
-  container.read(detailViewControllerProvider.controller).state = note;
+  await handOverNote(container, note);
   await navigation.push('detailView');
 }
 
@@ -20,6 +20,6 @@ export async function openNoteFromTree(container: Container, note: Note): Promis
 export async function openDeckFromTree(container: Container, deck: Deck): Promise<void> {
   maybeDismissKeyboard();
   TreenodeOverlayManager.removeOverlay();
-  container.read(deckViewControllerProvider.controller).state = deck;
+  await handOverDeck(container, deck);
   await navigation.push('deckDetailView');
 }

@@ -107,12 +107,15 @@ function marginOf(element: Element, side: 'marginTop' | 'marginBottom'): number 
   return Number.parseFloat(getComputedStyle(element)[side]) || 0;
 }
 
+/** The longest stretch of work between two chances for the screen to draw. */
+const sliceMs = 8;
+
 async function pictureOf(
   copy: HTMLElement,
   layout: { width: number; height: number; scrolls: readonly Scroll[] },
   pictureWidth: number,
 ): Promise<Uint8Array> {
-  const { domToBlob } = await import('modern-screenshot');
+  const { createContext, destroyContext, domToBlob } = await import('modern-screenshot');
   // Laid out beside the page, out of sight and out of reach, while the picture is taken.
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
@@ -127,8 +130,15 @@ async function pictureOf(
       element.scrollTop = top;
       element.scrollLeft = left;
     }
+    // The copy is read element by element in slices, so that the screen shown meanwhile stays smooth.
+    let sliceStart = performance.now();
+    const yieldNow = async () => {
+      if (performance.now() - sliceStart < sliceMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    };
     // At 512 pixels wide the app's own font makes no visible difference, and embedding it costs time.
-    const blob = await domToBlob(copy, {
+    const context = await createContext(copy, {
       width: layout.width,
       height: layout.height,
       scale: pictureWidth / layout.width,
@@ -136,9 +146,48 @@ async function pictureOf(
       font: false,
       timeout: 3000,
       features: { restoreScrollPosition: true },
+      onCloneEachNode: yieldNow,
     });
-    return new Uint8Array(await blob.arrayBuffer());
+    try {
+      // The frame for the browser's default styles: the library would make one that is still loading
+      // its document while the reading pauses, so it gets one that has loaded.
+      context.sandbox = await loadedSandbox();
+      const blob = await domToBlob(context);
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      destroyContext(context);
+    }
   } finally {
     layer.remove();
   }
+}
+
+const sandboxTimeoutMs = 3000;
+
+/** An empty hidden frame whose document has loaded. */
+function loadedSandbox(): Promise<HTMLIFrameElement> {
+  const frame = document.createElement('iframe');
+  frame.width = '0';
+  frame.height = '0';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.cssText = 'visibility:hidden;position:fixed';
+  const loaded = new Promise<HTMLIFrameElement>((resolve, reject) => {
+    const failed = () => {
+      frame.remove();
+      reject(new Error('The frame for default styles did not load.'));
+    };
+    const timer = setTimeout(failed, sandboxTimeoutMs);
+    frame.onload = () => {
+      clearTimeout(timer);
+      resolve(frame);
+    };
+    frame.onerror = () => {
+      clearTimeout(timer);
+      failed();
+    };
+  });
+  frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+  document.body.append(frame);
+  return loaded;
 }

@@ -30,19 +30,25 @@ import styles from './NoteDetailScreen.module.css';
 /** The width of a note's picture on its tile, in pixels. */
 const thumbnailWidth = 512;
 
+// The latest leaving of each note by its id: a picture of an earlier one that is ready later is dropped.
+const latestLeaving = new Map<number, HeldArea>();
+
 /**
  * Makes the note's picture from the area held on leaving, once the dashboard has drawn its first frame,
  * and hands it to the tile. A picture that cannot be made or kept leaves the tile with its old one.
  */
 async function renewThumbnail(held: HeldArea, note: Note, dashboard: WindowItemController): Promise<void> {
+  latestLeaving.set(note.id, held);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  let bytes: Uint8Array;
+  let bytes: Uint8Array | undefined;
   try {
     bytes = await held.picture(thumbnailWidth);
   } catch (error) {
     console.error('The note picture could not be taken.', error);
-    return;
   }
+  const latest = latestLeaving.get(note.id) === held;
+  if (latest) latestLeaving.delete(note.id);
+  if (bytes === undefined || !latest) return;
   await dashboard
     .updateNoteThumbnail(note, bytes)
     .catch((error: unknown) => console.error('The note picture could not be kept.', error));

@@ -6,7 +6,7 @@ import { formatMs, formatTable, summarize } from '../bench/report.mjs';
 import { seedDatabase } from './appDatabase.mjs';
 
 const viewport = { width: 1280, height: 800 };
-const notebookSize = { notes: 3_000, characters: 20_000, jotlings: 200, pageLength: 1_700 };
+const notebookSize = { notes: 3_000, characters: 200_000, jotlings: 2_000, pageLength: 1_700 };
 const runs = { warmups: 1, runs: 7 };
 const goalMs = 300;
 
@@ -39,7 +39,7 @@ async function openAndEdit(page, notebook) {
     await page.waitForTimeout(200);
   }
   await screen.locator('.ql-editor > :last-child').tap();
-  await page.keyboard.press('End');
+  await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.insertText(' Left again.');
   // Left before the edit is journalled, so that the back arrow has a write to wait for.
   await page.waitForTimeout(100);

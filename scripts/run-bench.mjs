@@ -1,8 +1,9 @@
 // Runs the benchmarks and prints their tables: the size of the first screen, the codec in Node, the editor
 // and painter parts, the dashboard, typing in and opening a note of the built app, its heap, opening the
 // learning screen on a large deck, dragging a tile across a large folder, saving and restoring a backup of
-// a large notebook, one change of the stored tree in Chromium's IndexedDB, the note import's readers, then
-// the PDF export of a long note. A missed goal is reported in the table and never fails the run.
+// a large notebook, one change of the stored tree in Chromium's IndexedDB, the note import's readers, the
+// PDF export of a long note, then leaving a note by its back arrow. A missed goal is reported in the table
+// and never fails the run. BENCH_ONLY=leave runs only the last one, for a quick look on an idle machine.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
@@ -13,6 +14,7 @@ import { runDragBench } from './dragBench.mjs';
 import { runExportBench } from './exportBench.mjs';
 import { runImportBenches } from './importBench.mjs';
 import { runLearnerBenches } from './learnerBench.mjs';
+import { runLeaveBench } from './leaveBench.mjs';
 import { runLearningBench } from './learningBench.mjs';
 import { measureShell, shellTable } from './shellSize.mjs';
 
@@ -26,6 +28,11 @@ const browserSizes = [
   { notes: 10_000, warmups: 1, runs: 7 },
 ];
 
+const only = process.env.BENCH_ONLY;
+if (only !== undefined && only !== 'leave') {
+  console.error(`BENCH_ONLY knows only "leave", not "${only}".`);
+  process.exit(2);
+}
 const startedAt = performance.now();
 let failed = false;
 
@@ -87,6 +94,22 @@ async function waitForPreview(preview) {
   throw new Error(`The preview server did not answer at ${benchUrl} within 30 s:\n${preview.output()}`);
 }
 
+/** Leaving a note, in the test pages' app on the benchmark page's origin. */
+async function leaveBenchTable(browser) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(benchUrl);
+    await page.waitForFunction(() => globalThis.storageBench !== undefined);
+    const origin = `http://127.0.0.1:${previewPort}/`;
+    return await runLeaveBench(browser, page, {
+      app: `${origin}e2e/harness/app.html`,
+      quiet: `${origin}lang/en.json`,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 async function runBrowserBench(executablePath) {
   // The page collects all garbage before each timed run when V8 offers it.
   const browser = await chromium.launch({
@@ -94,6 +117,10 @@ async function runBrowserBench(executablePath) {
     args: [...chromiumArgs, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
+    if (only === 'leave') {
+      console.log('\n' + (await leaveBenchTable(browser)) + '\n');
+      return;
+    }
     await runEditorBench(browser);
     await runPainterBench(browser);
     const page = await browser.newPage();
@@ -198,6 +225,14 @@ async function runBrowserBench(executablePath) {
       console.log('\n' + (await runExportBench(browser, exportUrl)) + '\n');
     } catch (error) {
       console.error(`The export benchmark did not finish: ${error instanceof Error ? error.message : error}`);
+      failed = true;
+    }
+    try {
+      console.log('\n' + (await leaveBenchTable(browser)) + '\n');
+    } catch (error) {
+      console.error(
+        `The leaving benchmark did not finish: ${error instanceof Error ? error.message : error}`,
+      );
       failed = true;
     }
   } finally {
@@ -525,13 +560,15 @@ async function browserPart() {
   }
 }
 
-try {
-  console.log('\n' + shellTable(measureShell()) + '\n');
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  failed = true;
+if (only === undefined) {
+  try {
+    console.log('\n' + shellTable(measureShell()) + '\n');
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    failed = true;
+  }
+  runCodecBench();
 }
-runCodecBench();
 try {
   await browserPart();
 } catch (error) {

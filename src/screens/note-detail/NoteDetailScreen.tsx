@@ -1,5 +1,4 @@
 import '../../features/editor/quill/registerQuill';
-import { domToBlob } from 'modern-screenshot';
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { RightEditor } from '../../features/bullet-detail-view/presentation/RightEditor';
@@ -13,32 +12,46 @@ import { VerticalSplitView } from '../../features/detail-view/presentation/Verti
 import { editorControllerProvider } from '../../features/editor/application/EditorController';
 import { Editor } from '../../features/editor/presentation/Editor';
 import { noteHistoryControllerProvider } from '../../features/history/application/NoteHistoryController';
-import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
+import {
+  type WindowItemController,
+  windowItemControllerProvider,
+} from '../../features/item-handling/application/WindowItemController';
+import type { Note } from '../../features/item-handling/domain/Item';
 import { preloadGroupDialog } from '../../features/group-dialog/presentation/showGroupDialog';
 import { tutorialProvider } from '../../features/tutorial/application/Tutorial';
 import { tutorialTargets } from '../../features/tutorial/presentation/tutorialTargets';
+import { holdArea, type HeldArea } from '../../platform/screenCapture';
 import { navigation } from '../../routing/navigation';
 import { sharedPrefsUtilityProvider } from '../../shared/preferencesProviders';
 import { ExportOptionsLayer } from '../export-options/ExportOptions';
 import { maybeDismissKeyboard } from '../../utils/keyboard';
 import styles from './NoteDetailScreen.module.css';
 
-/** The picture of the note for its tile: the area below the top bar, 512 pixels wide. */
-async function captureThumbnail(area: HTMLElement): Promise<Uint8Array | undefined> {
+/** The width of a note's picture on its tile, in pixels. */
+const thumbnailWidth = 512;
+
+// The latest leaving of each note by its id: a picture of an earlier one that is ready later is dropped.
+const latestLeaving = new Map<number, HeldArea>();
+
+/**
+ * Makes the note's picture from the area held on leaving, once the dashboard has drawn its first frame,
+ * and hands it to the tile. A picture that cannot be made or kept leaves the tile with its old one.
+ */
+async function renewThumbnail(held: HeldArea, note: Note, dashboard: WindowItemController): Promise<void> {
+  latestLeaving.set(note.id, held);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  let bytes: Uint8Array | undefined;
   try {
-    // At 512 pixels wide the app's own font makes no visible difference, and embedding it would keep
-    // the learner waiting on the way back.
-    const blob = await domToBlob(area, {
-      scale: 512 / area.clientWidth,
-      type: 'image/png',
-      font: false,
-      timeout: 3000,
-    });
-    return new Uint8Array(await blob.arrayBuffer());
+    bytes = await held.picture(thumbnailWidth);
   } catch (error) {
     console.error('The note picture could not be taken.', error);
-    return undefined;
   }
+  const latest = latestLeaving.get(note.id) === held;
+  if (latest) latestLeaving.delete(note.id);
+  if (bytes === undefined || !latest) return;
+  await dashboard
+    .updateNoteThumbnail(note, bytes)
+    .catch((error: unknown) => console.error('The note picture could not be kept.', error));
 }
 
 /**
@@ -103,17 +116,17 @@ export default function NoteDetailScreen() {
       // The learner is told; the note's changes stay with its workspace, which writes them again.
     }
     const shown = container.read(detailViewControllerProvider);
-    if (!(shown.isTutorial && !tutorialRunning) && area.current !== null) {
-      const bytes = await captureThumbnail(area.current);
-      if (bytes !== undefined) {
-        await container
-          .read(windowItemControllerProvider.controller)
-          .updateNoteThumbnail(shown, bytes)
-          .catch((error: unknown) => console.error('The note picture could not be kept.', error));
-      }
-    }
-    container.rebuild(windowItemControllerProvider);
+    // The area is copied as it is drawn now and made into a picture once the dashboard shows, so that
+    // the learner does not wait for it. The dashboard follows the stored tree by itself and keeps the
+    // folder or the search it showed when the note was opened.
+    const held =
+      !(shown.isTutorial && !tutorialRunning) && area.current !== null ? holdArea(area.current) : undefined;
+    const dashboard = container.read(windowItemControllerProvider.controller);
     await navigation.pop();
+    if (held === undefined) return;
+    renewThumbnail(held, shown, dashboard).catch((error: unknown) =>
+      console.error('The note picture could not be renewed.', error),
+    );
   };
 
   return (

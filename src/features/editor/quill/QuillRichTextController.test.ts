@@ -79,7 +79,8 @@ describe('QuillRichTextController', () => {
       }),
       { numRuns: 400 },
     );
-  });
+    // Four hundred pairs of editors take a few seconds, more on a busy machine.
+  }, 30_000);
 
   it.each([
     ['a highlight over a line break', [{ insert: 'one\ntwo', attributes: { background: '#fffed7d6' } }]],

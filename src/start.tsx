@@ -21,6 +21,8 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
 import { loadNoteImport } from './features/note-import/presentation/startImport';
+import { loadSpotlight } from './features/grid-view/presentation/spotlightLoader';
+import { loadRowOverlay } from './features/tree-menu/tree-view-custom-package/rowOverlayLoader';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
@@ -96,13 +98,14 @@ export async function start(options: StartOptions = {}): Promise<Container | und
       <App container={container} router={createGoRouter()} />
     </StrictMode>,
   );
-  // The note screen's code loads while the first screen is shown, so that opening a note waits for no
-  // download, and the flashcard screens' and the import's after it. Should that fail, opening the
-  // screen (or the picker) loads it again.
+  // The item menus and the note screen's code load while the first screen is shown, so that a still
+  // press or opening a note waits for no download, and the flashcard screens' and the import's after
+  // them. Should that fail, the press or opening the screen (or the picker) loads it again.
   setTimeout(
     () =>
       whenIdle(() => {
-        loadNoteScreen()
+        Promise.all([loadSpotlight(), loadRowOverlay()])
+          .then(loadNoteScreen)
           .then(loadFlashcardScreens)
           .then(loadNoteImport)
           .catch(() => undefined);

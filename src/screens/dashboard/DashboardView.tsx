@@ -6,7 +6,7 @@ import { JlTextField } from '../../common-widgets/JlTextField';
 import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
 import { GridItemView } from '../../features/grid-view/presentation/GridItemView';
 import { ImportButtons, JlUploadMenu } from '../../features/grid-view/presentation/JlUploadMenu';
-import { WindowItemOverlayHost } from '../../features/grid-view/presentation/WindowItemOverlay';
+import { WindowItemOverlayHost } from '../../features/grid-view/presentation/spotlightLoader';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { FolderName } from '../../features/item-handling/presentation/FolderName';
 import { createNoteWithText } from '../../features/note-import/application/newNote';

@@ -24,7 +24,7 @@ import {
 import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
 import { WindowItemOverlayManager } from './overlayStore';
 import { useStillPress } from './useStillPress';
-import { Spotlight } from './WindowItemOverlay';
+import { Spotlight } from './spotlightLoader';
 import styles from './WindowItem.module.css';
 
 // The pictures the tiles have drawn, by path, so that a tile drawn again, or lifted, shows its picture

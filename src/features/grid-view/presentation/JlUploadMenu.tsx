@@ -8,7 +8,6 @@ import { localized } from '../../../shared/Localization';
 import { createDeck } from '../../deck-view/application/newDeck';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { FlashCardsFolder } from '../../item-handling/domain/Item';
-import { createJotlingNote } from '../../note-import/application/newNote';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
 import {
   type ImportSource,
@@ -28,6 +27,8 @@ async function _addJotlingNote(container: ReturnType<typeof useContainer>): Prom
     okLabel: localized('general_txt_ok'),
   });
   if (title === undefined || title.trim() === '') return;
+  // Making a note is not part of the first frame; its code loads with the first one.
+  const { createJotlingNote } = await import('../../note-import/application/newNote');
   await createJotlingNote(container, title);
 }
 

@@ -20,7 +20,7 @@ import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
-import { loadNoteImport } from './features/note-import/presentation/startImport';
+import { loadImportPanel } from './features/grid-view/presentation/JlUploadMenu';
 import { loadSpotlight } from './features/grid-view/presentation/spotlightLoader';
 import { loadRowOverlay } from './features/tree-menu/tree-view-custom-package/rowOverlayLoader';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
@@ -104,10 +104,11 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   setTimeout(
     () =>
       whenIdle(() => {
-        Promise.all([loadSpotlight(), loadRowOverlay()])
+        Promise.all([loadSpotlight(), loadRowOverlay(), loadImportPanel()])
           .then(loadNoteScreen)
           .then(loadFlashcardScreens)
-          .then(loadNoteImport)
+          .then(() => import('./features/note-import/presentation/startImport'))
+          .then((module) => module.loadNoteImport())
           .catch(() => undefined);
       }),
     noteScreenLoadDelayMs,

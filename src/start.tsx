@@ -14,7 +14,6 @@ import { localItemRepositoryProvider } from './features/item-handling/applicatio
 import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
 import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
-import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -77,7 +76,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   // the page was left before that write, in local storage; the tree takes it before any screen reads
   // the tree. Without it the app still starts, with the older state.
   try {
-    await storeLastMoments(repository, lastMoments(), loadErrorTexts);
+    // Kept moments are rare, so the code that stores them loads only when there are some.
+    const moments = lastMoments();
+    if (moments.length > 0) {
+      const { storeLastMoments } = await import('./features/detail-view/application/lastMoments');
+      await storeLastMoments(repository, moments, loadErrorTexts);
+    }
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);

@@ -4,7 +4,6 @@ import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
-import { createDeck } from '../../deck-view/application/newDeck';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { FlashCardsFolder } from '../../item-handling/domain/Item';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
@@ -46,6 +45,8 @@ async function _addDeck(container: ReturnType<typeof useContainer>): Promise<voi
     okLabel: localized('general_txt_ok'),
   });
   if (title === undefined || title.trim() === '') return;
+  // Making a deck is not part of the first frame; its code loads with the first one.
+  const { createDeck } = await import('../../deck-view/application/newDeck');
   await createDeck(container, title);
 }
 

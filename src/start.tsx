@@ -11,7 +11,7 @@ import type { DamagedNotebookPageProps } from './app/DamagedNotebookPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
-import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
+import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewRepositoryProvider';
 import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
 import { lastMoments } from './platform/lastMoments';

@@ -11,16 +11,17 @@ import type { DamagedNotebookPageProps } from './app/DamagedNotebookPage';
 import { deviceLocale } from './app/useLocalization';
 import { DocumentStoreItemRepository } from './features/item-handling/data/DocumentStoreItemRepository';
 import { localItemRepositoryProvider } from './features/item-handling/application/itemProviders';
-import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewProviders';
+import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewRepositoryProvider';
 import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
-import { storeLastMoments } from './features/detail-view/application/lastMoments';
 import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storagePersistence';
 import { setSystemBarColor } from './platform/systemBars';
-import { loadNoteImport } from './features/note-import/presentation/startImport';
+import { loadImportPanel } from './features/grid-view/presentation/JlUploadMenu';
+import { loadSpotlight } from './features/grid-view/presentation/spotlightLoader';
+import { loadRowOverlay } from './features/tree-menu/tree-view-custom-package/rowOverlayLoader';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
 import { SharedPreferences } from './shared/SharedPreferences';
@@ -75,7 +76,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   // the page was left before that write, in local storage; the tree takes it before any screen reads
   // the tree. Without it the app still starts, with the older state.
   try {
-    await storeLastMoments(repository, lastMoments(), loadErrorTexts);
+    // Kept moments are rare, so the code that stores them loads only when there are some.
+    const moments = lastMoments();
+    if (moments.length > 0) {
+      const { storeLastMoments } = await import('./features/detail-view/application/lastMoments');
+      await storeLastMoments(repository, moments, loadErrorTexts);
+    }
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);
@@ -96,15 +102,17 @@ export async function start(options: StartOptions = {}): Promise<Container | und
       <App container={container} router={createGoRouter()} />
     </StrictMode>,
   );
-  // The note screen's code loads while the first screen is shown, so that opening a note waits for no
-  // download, and the flashcard screens' and the import's after it. Should that fail, opening the
-  // screen (or the picker) loads it again.
+  // The item menus and the note screen's code load while the first screen is shown, so that a still
+  // press or opening a note waits for no download, and the flashcard screens' and the import's after
+  // them. Should that fail, the press or opening the screen (or the picker) loads it again.
   setTimeout(
     () =>
       whenIdle(() => {
-        loadNoteScreen()
+        Promise.all([loadSpotlight(), loadRowOverlay(), loadImportPanel()])
+          .then(loadNoteScreen)
           .then(loadFlashcardScreens)
-          .then(loadNoteImport)
+          .then(() => import('./features/note-import/presentation/startImport'))
+          .then((module) => module.loadNoteImport())
           .catch(() => undefined);
       }),
     noteScreenLoadDelayMs,

@@ -6,10 +6,9 @@ import { JlTextField } from '../../common-widgets/JlTextField';
 import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
 import { GridItemView } from '../../features/grid-view/presentation/GridItemView';
 import { ImportButtons, JlUploadMenu } from '../../features/grid-view/presentation/JlUploadMenu';
-import { WindowItemOverlayHost } from '../../features/grid-view/presentation/WindowItemOverlay';
+import { WindowItemOverlayHost } from '../../features/grid-view/presentation/spotlightLoader';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { FolderName } from '../../features/item-handling/presentation/FolderName';
-import { createNoteWithText } from '../../features/note-import/application/newNote';
 import { importedNoteTitle } from '../../features/note-import/domain/importedNote';
 import { TutorialPrompt } from '../../features/tutorial/presentation/TutorialPrompt';
 import { assetUrl } from '../../platform/assets';
@@ -60,7 +59,10 @@ export function DashboardView() {
                 <JlUploadMenu />
                 <ImportButtons
                   successAction={(text, pageTexts, file) =>
-                    createNoteWithText(container, importedNoteTitle(file.name), text, pageTexts)
+                    // Making a note is not part of the first frame; its code loads with the first one.
+                    import('../../features/note-import/application/newNote').then(({ createNoteWithText }) =>
+                      createNoteWithText(container, importedNoteTitle(file.name), text, pageTexts),
+                    )
                   }
                 />
               </div>

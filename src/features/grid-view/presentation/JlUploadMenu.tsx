@@ -1,23 +1,26 @@
-import { useRef } from 'react';
+import { Suspense, lazy, useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
-import { useTapOutside } from '../../../common-widgets/useTapOutside';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
-import { createDeck } from '../../deck-view/application/newDeck';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { FlashCardsFolder } from '../../item-handling/domain/Item';
-import { createJotlingNote } from '../../note-import/application/newNote';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
-import {
-  type ImportSource,
-  type ImportSuccessAction,
-  startImport,
-} from '../../note-import/presentation/startImport';
+import type { ImportSuccessAction } from '../../note-import/presentation/startImport';
 import styles from './JlUploadMenu.module.css';
 
 const iconColor = 0xff494a4b;
+
+// The import panel is not part of the first frame: it loads in the idle time after it, or with the
+// first tap on Import that comes before.
+const loadImportPanelModule = () => import('./ImportPanel');
+const ImportPanel = lazy(loadImportPanelModule);
+
+/** Loads the import panel's code ahead of the first tap on Import; a failure leaves it to that tap. */
+export function loadImportPanel(): Promise<unknown> {
+  return loadImportPanelModule();
+}
 
 /** Asks for a name and makes an empty note of it; a blank name makes nothing. */
 async function _addJotlingNote(container: ReturnType<typeof useContainer>): Promise<void> {
@@ -28,6 +31,8 @@ async function _addJotlingNote(container: ReturnType<typeof useContainer>): Prom
     okLabel: localized('general_txt_ok'),
   });
   if (title === undefined || title.trim() === '') return;
+  // Making a note is not part of the first frame; its code loads with the first one.
+  const { createJotlingNote } = await import('../../note-import/application/newNote');
   await createJotlingNote(container, title);
 }
 
@@ -40,6 +45,8 @@ async function _addDeck(container: ReturnType<typeof useContainer>): Promise<voi
     okLabel: localized('general_txt_ok'),
   });
   if (title === undefined || title.trim() === '') return;
+  // Making a deck is not part of the first frame; its code loads with the first one.
+  const { createDeck } = await import('../../deck-view/application/newDeck');
   await createDeck(container, title);
 }
 
@@ -100,34 +107,11 @@ export function JlUploadMenu() {
  * A tap outside it hides it after 100 ms.
  */
 export function ImportButtons({ successAction }: { successAction: ImportSuccessAction }) {
-  const container = useContainer();
   const options = useWatch(showImportOptionsControllerProvider);
-  const panel = useRef<HTMLDivElement>(null);
-  const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
-  useTapOutside(panel, '[data-upload-menu]', hide, options.visible);
   if (!options.visible) return null;
-  const start = (source: ImportSource) => startImport(container, source, successAction, hide);
   return (
-    <div
-      ref={panel}
-      className={styles.panel}
-      style={{ left: options.position.x, top: options.position.y }}
-      data-testid="import-panel"
-    >
-      <JLElevatedButton
-        label={localized('import_options_photos')}
-        look={JlButtonStyle.upload}
-        size={JlButtonSize.small}
-        icon={<AssetIcon path="assets/icons/photos.svg" size={20} color={iconColor} />}
-        onPress={() => start('photos')}
-      />
-      <JLElevatedButton
-        label={localized('import_options_documents')}
-        look={JlButtonStyle.upload}
-        size={JlButtonSize.small}
-        icon={<AssetIcon path="assets/icons/documents.svg" size={20} color={iconColor} />}
-        onPress={() => start('documents')}
-      />
-    </div>
+    <Suspense fallback={null}>
+      <ImportPanel successAction={successAction} />
+    </Suspense>
   );
 }

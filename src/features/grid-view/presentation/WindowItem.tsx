@@ -1,19 +1,16 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useContainer, useWatch } from '../../../app/container/hooks';
+import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { useDragInstructionsId } from '../../../common-widgets/drag-and-drop/DragScope';
 import { assetUrl } from '../../../platform/assets';
 import { opfsDocuments } from '../../../platform/files';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { navigation } from '../../../routing/navigation';
-import { clockProvider } from '../../../shared/clock';
 import { colorToCss } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { handOverDeck } from '../../deck-view/application/handOverDeck';
 import { handOverNote } from '../../detail-view/application/handOverNote';
-import { reviewStatesProvider } from '../../learning-flashcards-view/application/reviewProviders';
-import { deckFlashcards, dueTodayCount } from '../../learning-flashcards-view/domain/dueCards';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import {
   type Deck,
@@ -24,7 +21,7 @@ import {
 import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
 import { WindowItemOverlayManager } from './overlayStore';
 import { useStillPress } from './useStillPress';
-import { Spotlight } from './WindowItemOverlay';
+import { Spotlight } from './spotlightLoader';
 import styles from './WindowItem.module.css';
 
 // The pictures the tiles have drawn, by path, so that a tile drawn again, or lifted, shows its picture
@@ -134,17 +131,11 @@ export function NoteFeedback({ note }: { note: Note }) {
   );
 }
 
-/** How many of the deck's cards are to be learned today; undefined until the stored schedules are read. */
-function useDueToday(deck: Deck): number | undefined {
-  const container = useContainer();
-  const states = useWatch(reviewStatesProvider);
-  if (states.status !== 'data') return undefined;
-  return dueTodayCount(deckFlashcards(deck), states.value, container.read(clockProvider).now());
-}
+// The count of cards due today loads with the first deck tile: the first frame shows notes.
+const DeckDueToday = lazy(() => import('./DeckDueToday'));
 
 /** A deck's card: the number of its cards, its title and its date. */
 function DeckCard({ deck }: { deck: Deck }) {
-  const dueToday = useDueToday(deck);
   const color = colorToCss(deck.color);
   return (
     <span className={styles.deckCard} style={{ borderColor: color }}>
@@ -153,11 +144,9 @@ function DeckCard({ deck }: { deck: Deck }) {
         <span>
           {deck.flashcards.length} {localized('dashboard_cards')}
         </span>
-        {dueToday !== undefined && dueToday > 0 && (
-          <span className={styles.deckDue} data-due-today={dueToday}>
-            {localized('dashboard_due_today').replace('{count}', String(dueToday))}
-          </span>
-        )}
+        <Suspense fallback={null}>
+          <DeckDueToday deck={deck} />
+        </Suspense>
       </span>
       <span className={styles.deckTitle}>{deck.title}</span>
       <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>

@@ -1,15 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { pageSize, toPageRect } from '../../../platform/pageCoordinates';
 import { EditItemMenu, editItemMenuHeight } from '../../item-handling/presentation/EditItemMenu';
 import type { Item } from '../../item-handling/domain/Item';
-import { WindowItemOverlayManager, overlayContent } from './overlayStore';
+import { WindowItemOverlayManager } from './overlayStore';
 import styles from './WindowItemOverlay.module.css';
-
-/** Where the overlay is drawn, above the whole dashboard. */
-export function WindowItemOverlayHost() {
-  const content = useSyncExternalStore(overlayContent.subscribe, overlayContent.get);
-  return <>{content}</>;
-}
 
 /** The height of the clear window over the tile. */
 const windowHeight = 132;

@@ -1,16 +1,10 @@
 import { entry, streamEntry } from '../../../app/container/Container';
 import { storageStatusProvider } from '../../../shared/storageStatus';
-import type { ReviewRepository } from '../data/ReviewRepository';
+import { reviewRepositoryProvider } from './reviewRepositoryProvider';
 import { ReviewService } from './ReviewService';
 
-/** The storage of review states; start-up puts the repository over the app's database here. */
-export const reviewRepositoryProvider = entry<ReviewRepository>(
-  'reviewRepositoryProvider',
-  () => {
-    throw new Error('reviewRepositoryProvider is not implemented: start-up overrides it.');
-  },
-  { keepAlive: true },
-);
+// Declared apart, so that start-up can fill it without loading the review service.
+export { reviewRepositoryProvider } from './reviewRepositoryProvider';
 
 /** Kept for the life of the app, so that a rating whose write failed is written again after the screen closed. */
 export const reviewServiceProvider = entry(

@@ -12,6 +12,7 @@ import { allItemsProvider, localItemRepositoryProvider } from '../../item-handli
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { Folder, Item } from '../../item-handling/domain/Item';
+import { loadRowOverlay } from '../tree-view-custom-package/rowOverlayLoader';
 import { TreenodeOverlayManager } from '../tree-view-custom-package/TreenodeOverlayManager';
 import { TreeMenuView, type TreeMenuViewProps } from './TreeMenuView';
 
@@ -29,6 +30,8 @@ async function until(condition: () => boolean): Promise<void> {
 
 /** The tree over a fresh database holding `items`, once the stored list and the all-notes folder arrived. */
 async function showTree(items: Item[], props: TreeMenuViewProps = {}) {
+  // The app loads the row overlay's code after its first frame, before a finger can hold a row.
+  await loadRowOverlay();
   const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
   await repository.setItemList(items);
   const scope = new Container({

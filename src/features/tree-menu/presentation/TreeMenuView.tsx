@@ -3,7 +3,6 @@ import type { Container } from '../../../app/container/Container';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { FlashCardsFolder, type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
-import { addFolderDialog } from '../../item-handling/presentation/itemDialogs';
 import type { TreeSide } from '../tree-view-custom-package/primitives/moveTree';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { TreeView } from '../tree-view-custom-package/TreeView';
@@ -43,7 +42,10 @@ function flashcardFolderNodes(container: Container, items: readonly Item[], isFi
 
 /** The add-folder dialog, where the place of the new folder is picked in this tree in its picker form. */
 function addFolder(): void {
-  void addFolderDialog(<TreeMenuView isFixed scrollable={false} />);
+  // The item dialogs are not part of the first frame; they load with the first one that opens.
+  import('../../item-handling/presentation/itemDialogs')
+    .then(({ addFolderDialog }) => addFolderDialog(<TreeMenuView isFixed scrollable={false} />))
+    .catch((error: unknown) => console.error('The new-folder dialog could not be opened.', error));
 }
 
 /**

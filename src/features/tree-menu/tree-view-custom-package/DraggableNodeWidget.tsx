@@ -21,7 +21,7 @@ import type { DragPayload, DraggableItem, ScreenPosition } from './primitives/dr
 import { type HoverSegment, getHoverSegment } from './primitives/hoverSegment';
 import { checkItemCompability } from './primitives/itemCompatibility';
 import type { _TreeNodeKey } from './primitives/TreeNodeKey';
-import { RowOverlay } from './RowOverlay';
+import { RowOverlay } from './rowOverlayLoader';
 import { type OverlayEntry, TreenodeOverlayManager, useNearestOverlay } from './TreenodeOverlayManager';
 import { usePublishPointer, useRowDragSource } from './useRowDragSource';
 import styles from './DraggableNodeWidget.module.css';

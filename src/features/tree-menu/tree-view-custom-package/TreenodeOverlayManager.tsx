@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, createContext, useContext, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, Suspense, createContext, useContext, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
 /** One overlay drawn by an `OverlayHost`; it stays until it is removed. */
@@ -84,8 +84,13 @@ export function useNearestOverlay(): OverlayHost {
 export function TreenodeOverlayOutlet({ host }: { host: OverlayHost }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   if (entries.length === 0) return null;
+  // An overlay whose code is still loading shows once it is there.
   return createPortal(
-    entries.map((entry) => <Fragment key={entry.id}>{entry.content}</Fragment>),
+    <Suspense fallback={null}>
+      {entries.map((entry) => (
+        <Fragment key={entry.id}>{entry.content}</Fragment>
+      ))}
+    </Suspense>,
     document.body,
   );
 }

@@ -113,7 +113,8 @@ export function NoteTile({ note }: { note: Note }) {
       data-tile="note"
       {...handlers}
       onClick={() => {
-        if (!takeFired()) void open();
+        if (!takeFired())
+          open().catch((error: unknown) => console.error('The note could not be opened.', error));
       }}
     >
       <NoteCard note={note} visible={visible} />
@@ -171,7 +172,9 @@ export function DeckTile({ deck }: { deck: Deck }) {
       {...handlers}
       onClick={() => {
         if (takeFired()) return;
-        void handOverDeck(container, deck).then(() => navigation.go('deckDetailView'));
+        handOverDeck(container, deck)
+          .then(() => navigation.go('deckDetailView'))
+          .catch((error: unknown) => console.error('The deck could not be opened.', error));
         WindowItemOverlayManager.removeOverlay();
       }}
     >

@@ -2,14 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { type Download, type Page, expect, test } from '@playwright/test';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import type { TextRun } from '../src/features/note-import/domain/importText';
-import { HexColor } from '../src/shared/colors';
 import { group, note as noteItem } from '../src/test/items';
 import { boxOf, dark, pixelsIn, renderedFirstPage } from '../src/test/pdfPage';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { type ContentChoice, ExportPanel, type ExportTexts } from './pages/ExportPanel';
 import { NotePage } from './pages/NotePage';
-import { readStoredNote, seed, storedDocumentOf } from './storedNote';
+import { highlightedDocumentOf, readStoredNote, seed } from './storedNote';
 
 const noteText = 'Frau Müller zeigt die Zellkerne.\nDie Straße der Proteine ist groß.\n';
 const groupsText = 'Zellbiologie:\n- Zellkerne\n- Proteine\n\nFragen:\n- groß\n\n';
@@ -26,20 +25,14 @@ function seededNote(title: string) {
     group('Fragen', [['groß']], 0xfffed7d6),
   ];
   groups[0]!.isSelected = true;
-  const backgrounds = Array.from(noteText, () => '');
-  for (const target of groups) {
-    for (const jotling of target.jotlingList.flatMap((list) => list.jotlings)) {
-      jotling.start = noteText.indexOf(jotling.text);
-      jotling.end = jotling.start + jotling.text.length;
-      backgrounds.fill(HexColor.toHex(target.color), jotling.start, jotling.end);
-    }
-  }
+  // Anchored before the tree is written, which stores the jotlings' places.
+  const document = highlightedDocumentOf(noteText, groups);
   const item = noteItem(title, { bulletGroups: groups });
   return {
     id: item.id,
     records: {
       allItems14: DocumentStoreItemRepository.serializeItemList([item]),
-      [String(item.id)]: storedDocumentOf(noteText, backgrounds),
+      [String(item.id)]: document,
     },
   };
 }

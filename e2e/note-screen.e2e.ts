@@ -1,12 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import type { BulletGroup } from '../src/features/group-dialog/domain/BulletGroup';
-import { HexColor } from '../src/shared/colors';
 import { group, note as noteItem } from '../src/test/items';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
-import { seed, storedDocumentOf } from './storedNote';
+import { highlightedDocumentOf, seed } from './storedNote';
 
 const text = 'Factors of risk and age decide the dose.\n';
 
@@ -19,18 +18,12 @@ function keyPoints(): BulletGroup {
 
 /** Stores a note of `text` with these groups, their jotlings highlighted, and opens it. */
 async function openNote(page: Page, groups: BulletGroup[]): Promise<NotePage> {
-  const backgrounds = Array.from(text, () => '');
-  for (const target of groups) {
-    for (const jotling of target.jotlingList.flatMap((list) => list.jotlings)) {
-      jotling.start = text.indexOf(jotling.text);
-      jotling.end = jotling.start + jotling.text.length;
-      backgrounds.fill(HexColor.toHex(target.color), jotling.start, jotling.end);
-    }
-  }
+  // Anchored before the tree is written, which stores the jotlings' places.
+  const document = highlightedDocumentOf(text, groups);
   const item = noteItem('Dosage', { bulletGroups: groups });
   await seed(page, {
     allItems14: DocumentStoreItemRepository.serializeItemList([item]),
-    [String(item.id)]: storedDocumentOf(text, backgrounds),
+    [String(item.id)]: document,
   });
   await page.goto('/');
   await new DashboardPage(page).tile('Dosage').tap();

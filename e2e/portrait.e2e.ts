@@ -4,9 +4,8 @@ import { DashboardPage, type Point } from './pages/DashboardPage';
 import { DeckPage } from './pages/DeckPage';
 import { NotePage } from './pages/NotePage';
 import { TourPage } from './pages/TourPage';
-import { seed, storedDocumentOf } from './storedNote';
+import { highlightedDocumentOf, seed } from './storedNote';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { HexColor } from '../src/shared/colors';
 import { group, note as noteItem } from '../src/test/items';
 
 // A screen held upright: the page is turned a quarter clockwise, so the page's down is the screen's left.
@@ -182,16 +181,12 @@ test('on the note screen the jotlings’ backgrounds cover their words and the g
   const text = 'Factors of risk and age decide the dose.\n';
   const points = group('Key points', [['Factors'], ['age decide']]);
   points.isSelected = true;
-  const backgrounds = Array.from(text, () => '');
-  for (const jotling of points.jotlingList.flatMap((list) => list.jotlings)) {
-    jotling.start = text.indexOf(jotling.text);
-    jotling.end = jotling.start + jotling.text.length;
-    backgrounds.fill(HexColor.toHex(points.color), jotling.start, jotling.end);
-  }
+  // Anchored before the tree is written, which stores the jotlings' places.
+  const document = highlightedDocumentOf(text, [points]);
   const item = noteItem('Dosage', { bulletGroups: [points] });
   await seed(page, {
     allItems14: DocumentStoreItemRepository.serializeItemList([item]),
-    [String(item.id)]: storedDocumentOf(text, backgrounds),
+    [String(item.id)]: document,
   });
   await page.goto('/');
   await new DashboardPage(page).tile('Dosage').tap();

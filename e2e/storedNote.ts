@@ -1,5 +1,7 @@
 import { type Browser, type Page, test } from '@playwright/test';
 import { readStoredRecords, seedDatabase } from '../scripts/appDatabase.mjs';
+import type { BulletGroup } from '../src/features/group-dialog/domain/BulletGroup';
+import { HexColor } from '../src/shared/colors';
 
 // The notebook as the app stores it, read the way a browser test checks it: every reader takes the
 // records of one transaction, so that what it gives is one moment of the database.
@@ -230,6 +232,22 @@ export async function seed(page: Page, records: Record<string, string>): Promise
 export async function freshContext(browser: Browser) {
   const { baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor } = test.info().project.use;
   return browser.newContext({ baseURL, viewport, hasTouch, isMobile, userAgent, deviceScaleFactor });
+}
+
+/**
+ * Anchors every jotling of `groups` on the first place of its words in `text`, and gives the stored
+ * document of `text` with those words highlighted in their group's colour.
+ */
+export function highlightedDocumentOf(text: string, groups: readonly BulletGroup[]): string {
+  const backgrounds = Array.from(text, () => '');
+  for (const target of groups) {
+    for (const jotling of target.jotlingList.flatMap((list) => list.jotlings)) {
+      jotling.start = text.indexOf(jotling.text);
+      jotling.end = jotling.start + jotling.text.length;
+      backgrounds.fill(HexColor.toHex(target.color), jotling.start, jotling.end);
+    }
+  }
+  return storedDocumentOf(text, backgrounds);
 }
 
 /**

@@ -16,6 +16,11 @@ export function formatMs(ms) {
   return ms.toFixed(0);
 }
 
+/** A summary's median with its range, in milliseconds: "116 (97.7–161)". */
+export function formatSpread(summary) {
+  return `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
+}
+
 export function formatMegabytes(bytes) {
   return (bytes / 1e6).toFixed(2);
 }

@@ -5,7 +5,7 @@
 // from and written to the browser's storage directly (IndexedDB and the Origin Private File System).
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { formatCount, formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatCount, formatMs, formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { seedDatabase } from './appDatabase.mjs';
 
 /** A count from the environment, for a shorter or longer run than the usual one. */
@@ -451,8 +451,6 @@ export async function runBackupBench(browser, urls) {
     const figures = Object.fromEntries(
       Object.entries(samples).map(([name, list]) => [name, summarize(list)]),
     );
-    const spread = (summary) =>
-      `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
     const ratio = (app, floor) => figures[app].median / figures[floor].median;
     const task = (list) => {
       const longest = Math.max(...list);
@@ -482,35 +480,35 @@ export async function runBackupBench(browser, urls) {
         [
           [
             '"Save a backup" tapped until the file is handed out',
-            spread(figures.backup),
+            formatSpread(figures.backup),
             ...judged('backup', 'zip'),
             task(stalls.backup),
           ],
-          ['  floor: fflate zip of the same entries', spread(figures.zip), '', '', ''],
+          ['  floor: fflate zip of the same entries', formatSpread(figures.zip), '', '', ''],
           [
             '  the same entries read from IndexedDB and OPFS and zipped',
-            spread(figures.backupIo),
+            formatSpread(figures.backupIo),
             ratio('backup', 'backupIo').toFixed(2) + '×',
             '',
             '',
           ],
           [
             '"Replace" tapped until the restored dashboard shows',
-            spread(figures.restore),
+            formatSpread(figures.restore),
             ...judged('restore', 'unzip'),
             task(stalls.restore),
           ],
-          ['  floor: fflate unzip of the same file', spread(figures.unzip), '', '', ''],
+          ['  floor: fflate unzip of the same file', formatSpread(figures.unzip), '', '', ''],
           [
             '  the same file unzipped and written to IndexedDB and OPFS',
-            spread(figures.restoreIo),
+            formatSpread(figures.restoreIo),
             ratio('restore', 'restoreIo').toFixed(2) + '×',
             '',
             '',
           ],
           [
             'the file chosen until the question (read and checked)',
-            spread(figures.check),
+            formatSpread(figures.check),
             '',
             '',
             task(stalls.check),

@@ -4,7 +4,7 @@
 // stall meanwhile. The page (bench/browser/export.html) times single runs; this script keeps the figures
 // and checks that the browser really downloaded the file.
 import { readFile } from 'node:fs/promises';
-import { formatCount, formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatCount, formatMs, formatSpread, formatTable, summarize } from '../bench/report.mjs';
 
 /** A count from the environment, for a shorter or longer run than the usual one. */
 function envCount(name, fallback) {
@@ -15,7 +15,6 @@ function envCount(name, fallback) {
 const size = { characters: 200_000, jotlings: 2_000, warmups: 2, runs: envCount('EXPORT_BENCH_RUNS', 9) };
 const limit = 2;
 
-const spread = (summary) => `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
 const mb = (bytes) => (bytes / 1e6).toFixed(2);
 
 /** One export in the page, with the browser's download of its file awaited and read back. */
@@ -115,17 +114,32 @@ export async function runExportBench(browser, url) {
         [
           [
             'shareJotlings until the download starts',
-            spread(appFigures),
+            formatSpread(appFigures),
             ratio.toFixed(2) + '×',
             ratio <= limit ? 'met' : 'missed',
             ...stallCells(app),
           ],
-          ['  of it the worker writing the PDF', spread(writeFigures), '', '', '', '', '', ''],
-          ['  of it the rest (definition, OPFS, file, link)', spread(restFigures), '', '', '', '', '', ''],
-          ['  floor: the worker writing the plain text', spread(floorFigures), '', '', ...stallCells(floor)],
+          ['  of it the worker writing the PDF', formatSpread(writeFigures), '', '', '', '', '', ''],
+          [
+            '  of it the rest (definition, OPFS, file, link)',
+            formatSpread(restFigures),
+            '',
+            '',
+            '',
+            '',
+            '',
+            '',
+          ],
+          [
+            '  floor: the worker writing the plain text',
+            formatSpread(floorFigures),
+            '',
+            '',
+            ...stallCells(floor),
+          ],
           [
             "the same until Playwright's download event",
-            spread(downloadFigures),
+            formatSpread(downloadFigures),
             (downloadFigures.median / floorFigures.median).toFixed(2) + '×',
             '',
             '',

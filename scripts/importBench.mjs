@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { formatCount, formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatCount, formatMs, formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { characterErrorRate, editDistance } from './textDistance.mjs';
 
 /** A count from the environment, for a shorter or longer run than the usual one. */
@@ -43,7 +43,6 @@ const require = createRequire(import.meta.url);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const percent = (rate) => (rate * 100).toFixed(1) + '%';
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
-const spread = (summary) => `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
 const met = (ok) => (ok ? 'met' : 'missed');
 
 /**
@@ -137,7 +136,14 @@ async function recognitionTable(browser, url) {
       const appFigures = summarize(app);
       const appRate = characterErrorRate(appText, known);
       if (native === undefined) {
-        rows.push([image, spread(appFigures), 'skipped: tesseract not installed', '', '', percent(appRate)]);
+        rows.push([
+          image,
+          formatSpread(appFigures),
+          'skipped: tesseract not installed',
+          '',
+          '',
+          percent(appRate),
+        ]);
         continue;
       }
       const commandFigures = summarize(command);
@@ -145,8 +151,8 @@ async function recognitionTable(browser, url) {
       const ratio = appFigures.median / commandFigures.median;
       rows.push([
         image,
-        spread(appFigures),
-        spread(commandFigures),
+        formatSpread(appFigures),
+        formatSpread(commandFigures),
         ratio.toFixed(2) + '×',
         met(ratio <= 2),
         percent(appRate),
@@ -163,7 +169,7 @@ async function recognitionTable(browser, url) {
   const first = summarize(firsts);
   const notes = [
     `First recognition in a new page, the worker's making included (its script, core and both trained ` +
-      `data files): median ${spread(first)} ms over ${first.runs} pages.`,
+      `data files): median ${formatSpread(first)} ms over ${first.runs} pages.`,
     `The browser loaded the recogniser's core ${[...cores].join(', ') || '(none seen)'}.`,
   ];
   if (native !== undefined) {

@@ -1,7 +1,7 @@
 // Benchmarks that drive the built app as a learner does: typing in a note, the heap a large notebook
 // takes, and opening a long note. They see the app only from outside (its screen, its keys, what reaches
 // IndexedDB), so they keep measuring the same thing however the app stores an open note.
-import { formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatMs, formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { seedDatabase } from './appDatabase.mjs';
 import { learnerProbe } from './learnerProbe.mjs';
 
@@ -624,8 +624,6 @@ async function runOpeningBench(browser, urls, notebook) {
     const app = summarize(samples.app);
     const bare = summarize(samples.floor);
     const ratio = app.median / bare.median;
-    const figures = (summary) =>
-      `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
     return (
       `Opening a note of ${characters.toLocaleString('en-US')} characters with ${jotlings.toLocaleString('en-US')} ` +
       `highlights and jotlings in ${notebook.listCount} lists (median ms, min–max, ${openingRuns.runs} runs)\n\n` +
@@ -639,11 +637,11 @@ async function runOpeningBench(browser, urls, notebook) {
         [
           [
             'tile tap to the frame after the text and all lists show',
-            figures(app),
+            formatSpread(app),
             ratio.toFixed(2) + '×',
             goal(ratio <= 1.3, '<= 1.3'),
           ],
-          ['  floor: new bare Quill, JSON.parse + setContents, next frame', figures(bare), '', ''],
+          ['  floor: new bare Quill, JSON.parse + setContents, next frame', formatSpread(bare), '', ''],
         ],
       )
     );

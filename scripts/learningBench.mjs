@@ -2,7 +2,7 @@
 // "Learn" until the frame after the first card's task shows, against reading the review store alone in
 // the same page. The page bench/browser/learning.html builds the deck; this script stores it on the
 // app's origin, drives the app and keeps the figures.
-import { formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { seedDatabase, seedReviewStates } from './appDatabase.mjs';
 import { learnerProbe } from './learnerProbe.mjs';
 
@@ -132,8 +132,6 @@ export async function runLearningBench(browser, urls) {
     const touchFigures = summarize(touch);
     const floorFigures = summarize(floor);
     const ratio = appFigures.median / floorFigures.median;
-    const figures = (summary) =>
-      `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
     return (
       `Opening the learning screen on a deck of ${size.cards.toLocaleString('en-US')} cards with ` +
       `${stored.toLocaleString('en-US')} review states, in the built app in Chromium ${browser.version()} ` +
@@ -148,14 +146,14 @@ export async function runLearningBench(browser, urls) {
         [
           [
             '"Learn" tapped (its click) to the frame after the first card shows',
-            figures(appFigures),
+            formatSpread(appFigures),
             ratio.toFixed(2) + '×',
             `${ratio <= limit ? 'met' : 'missed'} (<= ${limit})`,
           ],
-          ['  floor: getAll of the review store, connection open', figures(floorFigures), '', ''],
+          ['  floor: getAll of the review store, connection open', formatSpread(floorFigures), '', ''],
           [
             "the same from the finger's first touch",
-            figures(touchFigures),
+            formatSpread(touchFigures),
             (touchFigures.median / floorFigures.median).toFixed(2) + '×',
             '',
           ],

@@ -2,7 +2,7 @@
 // in reach): from the finger's touch on the arrow until the frame after the dashboard shows, beside
 // the same screens left by a plain pop of the route, with nothing stored and no picture taken. The time
 // until the note's tile shows its new picture is given too; the learner does not wait for it.
-import { formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { seedDatabase } from './appDatabase.mjs';
 
 const viewport = { width: 1280, height: 800 };
@@ -161,8 +161,6 @@ export async function runLeaveBench(browser, harnessPage, urls) {
     }
     const shown = summarize(samples.shown);
     const floor = summarize(samples.floor);
-    const figures = (summary) =>
-      `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
     return (
       `Leaving a note of ${characters.toLocaleString('en-US')} characters among ` +
       `${notes.toLocaleString('en-US')} notes (${(notebook.treeChars / 1e6).toFixed(1)} MB tree) at ` +
@@ -177,14 +175,14 @@ export async function runLeaveBench(browser, harnessPage, urls) {
         [
           [
             'back arrow touch to the frame after the dashboard shows',
-            figures(shown),
+            formatSpread(shown),
             (shown.median / floor.median).toFixed(2) + '×',
             `${shown.median <= goalMs ? 'met' : 'missed'} (<= ${goalMs} ms)`,
           ],
-          ['  floor: route popped, nothing stored, no picture', figures(floor), '', ''],
+          ['  floor: route popped, nothing stored, no picture', formatSpread(floor), '', ''],
           [
             'back arrow touch until the tile shows the new picture',
-            figures(summarize(samples.pictured)),
+            formatSpread(summarize(samples.pictured)),
             '',
             '',
           ],

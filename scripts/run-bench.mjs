@@ -6,7 +6,7 @@
 // and never fails the run. BENCH_ONLY=leave runs only the last one, for a quick look on an idle machine.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { comparisonTable, formatMs, formatTable, summarize } from '../bench/report.mjs';
+import { comparisonTable, formatMs, formatSpread, formatTable, summarize } from '../bench/report.mjs';
 import { seedStoredTree } from './appDatabase.mjs';
 import { runBackupBench } from './backupBench.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -475,8 +475,6 @@ async function runPainterBench(browser) {
   }
   const path = summarize(pathSamples);
   const ratio = painting.app.median / painting.bare.median;
-  const figures = (summary) =>
-    `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
   console.log(
     '\n' +
       `The rounded highlight painter in Chromium ${browser.version()}: a jotling list of ` +
@@ -493,12 +491,12 @@ async function runPainterBench(browser) {
         [
           [
             'render + forced layout (+ measure, path, update)',
-            figures(painting.app),
-            figures(painting.bare),
+            formatSpread(painting.app),
+            formatSpread(painting.bare),
             ratio.toFixed(2) + '×',
             `${ratio <= 2 ? 'met' : 'missed'} (<= 2)`,
           ],
-          ['path from measured lines only', figures(path), '', '', ''],
+          ['path from measured lines only', formatSpread(path), '', '', ''],
         ],
       ) +
       '\n',
@@ -514,8 +512,8 @@ async function runPainterBench(browser) {
     );
     columnRows.push([
       lists.toLocaleString('en-US'),
-      figures(opening.app),
-      figures(opening.bare),
+      formatSpread(opening.app),
+      formatSpread(opening.bare),
       (opening.app.median / opening.bare.median).toFixed(2) + '×',
     ]);
   }

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildTargets } from './scripts/browserTargets.mjs';
 import { importAssets } from './scripts/importAssets.mjs';
 
 export default defineConfig({
@@ -54,6 +55,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The browsers of package.json's browserslist entry: Safari on iPads from 16.4, Firefox ESR, Chrome/Edge.
+  build: { target: buildTargets() },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

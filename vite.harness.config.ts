@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { buildTargets } from './scripts/browserTargets.mjs';
 import { importAssets } from './scripts/importAssets.mjs';
 
 // Test and benchmark pages that load the app's own modules in the browser; never part of the app.
@@ -7,6 +8,7 @@ export default defineConfig({
   // The import's readers are served as the app serves them, for the pages that run an import.
   plugins: [react(), importAssets()],
   build: {
+    target: buildTargets(),
     outDir: 'dist-harness',
     emptyOutDir: true,
     rollupOptions: {

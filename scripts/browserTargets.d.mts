@@ -1,0 +1,2 @@
+export function oldestVersions(query?: string | readonly string[]): Record<string, string>;
+export function buildTargets(): string[];

@@ -14,6 +14,7 @@ import { localItemRepositoryProvider } from './features/item-handling/applicatio
 import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewRepositoryProvider';
 import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
+import { whenIdle } from './platform/idle';
 import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -139,9 +140,3 @@ async function showDamagedNotebook(root: Root, record: DamagedNotebookPageProps[
 
 /** The first screen's own files and pictures come first; the note screen's code after them. */
 const noteScreenLoadDelayMs = 300;
-
-/** Runs `work` once the page has nothing more urgent to do, at once where idle callbacks are missing. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else work();
-}

@@ -94,6 +94,8 @@ export const localizationKeys = [
   'import_dialog_loading_cancel',
   'import_dialog_error_title',
   'import_dialog_error_description',
+  'import_dialog_error_description_storage',
+  'import_dialog_error_description_browser',
   'import_dialog_error_cancel',
   'import_limited_dialog_error_title',
   'import_limited_dialog_error_description',

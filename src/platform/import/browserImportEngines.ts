@@ -1,5 +1,6 @@
 import pdfWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { ImportEngines } from '../../features/note-import/application/importEngines';
+import { UnreadableFileError } from '../../features/note-import/domain/importFailure';
 import { heicToEncoded } from './heicConverter';
 import { pdfReader, type PageCanvas } from './pdfPages';
 import { opfsScratchFiles } from './scratchFiles';
@@ -33,7 +34,9 @@ const pageCanvas: PageCanvas = {
  * recogniser reads neither the turn a camera records nor needs twelve megapixels.
  */
 async function fitImage(image: Blob, maxSide: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(image);
+  const bitmap = await createImageBitmap(image).catch((error: unknown) => {
+    throw new UnreadableFileError('The picture could not be decoded.', { cause: error });
+  });
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const canvas = canvasOf(

@@ -1,5 +1,6 @@
 import type { PdfPages } from '../../features/note-import/application/importEngines';
 import type { TextRun } from '../../features/note-import/domain/importText';
+import { ensureStreamIteration } from '../streams';
 
 /** What drawing a page needs of the place it runs in: a canvas and its PNG. */
 export interface PageCanvas {
@@ -29,6 +30,8 @@ interface TextItemLike {
 /** Opens PDF documents with pdf.js; evaluation of code found in a document stays off. */
 export function pdfReader(places: PdfReaderPlaces, canvas: PageCanvas): (file: Blob) => Promise<PdfPages> {
   return async (file) => {
+    // The reader gathers a page's text with `for await` over a stream, which older Safari cannot do.
+    ensureStreamIteration();
     const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
     if (places.workerSrc !== undefined && pdfjs.GlobalWorkerOptions.workerSrc !== places.workerSrc) {
       pdfjs.GlobalWorkerOptions.workerSrc = places.workerSrc;

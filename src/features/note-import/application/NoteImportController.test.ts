@@ -8,6 +8,7 @@ import {
   nodeImportEngines,
   type NodeImportEngines,
 } from '../../../test/importEngines';
+import { importFailureCause } from '../domain/importFailure';
 import type { NoteImportState } from '../domain/NoteImportState';
 import {
   NoteImportError,
@@ -208,11 +209,69 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     ],
     ['a blank photo', 'blank'],
     ['a file that only claims to be a photo', new File(['not a picture'], 'photo.heic')],
-  ])('ends %s in the error state', async (_, file) => {
+  ])('ends %s in the error state, laid to the file', async (_, file) => {
     const { controller, states } = importer();
     await controller.extractText(typeof file === 'string' ? await blankPng(300, 200) : file);
-    expect(final(states, NoteImportError).error).toBeInstanceOf(Error);
+    const { error } = final(states, NoteImportError);
+    expect(error).toBeInstanceOf(Error);
+    expect(importFailureCause(error)).toBe('file');
     expect(await scratchLeft()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the readers that did not load',
+      () => Promise.reject(new TypeError('Importing a module script failed.')),
+      'browser',
+      'TypeError: Importing a module script failed.',
+    ],
+    [
+      'a page text the browser cannot stream',
+      () =>
+        Promise.resolve<ImportEngines>({
+          ...real,
+          async openPdf(file) {
+            const document = await real.openPdf(file);
+            return {
+              ...document,
+              pageCount: document.pageCount,
+              textRuns: () => Promise.reject(new TypeError('readableStream is not async iterable')),
+              renderPng: (number, scale) => document.renderPng(number, scale),
+              close: () => document.close(),
+            };
+          },
+        }),
+      'browser',
+      'readableStream is not async iterable',
+    ],
+    [
+      'a page picture that does not fit on the device',
+      () =>
+        Promise.resolve<ImportEngines>({
+          ...real,
+          files: {
+            ...real.files,
+            write: () =>
+              Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+          },
+        }),
+      'storage',
+      'QuotaExceededError',
+    ],
+  ])('lays %s to the %s, and logs the cause', async (_, engines, cause, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const controller = new NoteImportController(engines, noPickers);
+    const states: NoteImportState[] = [];
+    controller._attach(
+      { watch: () => undefined as never, read: () => undefined as never, onDispose: () => undefined },
+      (state) => states.push(state),
+    );
+    // A page without text is drawn into a scratch file for the recogniser.
+    await controller.extractText(pdfFile([cause === 'storage' ? {} : { lines: textLines('Cells divide.') }]));
+    const { error } = final(states, NoteImportError);
+    expect(importFailureCause(error)).toBe(cause);
+    expect(String(log.mock.calls[0]?.[0])).toContain(logged);
+    log.mockRestore();
   });
 
   it('refuses a file type it cannot read, with the debug line', async () => {

@@ -1,4 +1,5 @@
 import { Controller, controllerEntry } from '../../../app/container/Container';
+import { UnreadableFileError, describeImportFailure, importFailureCause } from '../domain/importFailure';
 import { hasText, pageTextOfBlocks, textBlocksOfRuns } from '../domain/importText';
 import {
   NoteImportCanceled,
@@ -33,6 +34,14 @@ export const recognitionMaxSide = 2560;
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot).toLowerCase();
+}
+
+function decodeUtf8(bytes: ArrayBuffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    throw new UnreadableFileError('The file is not text in UTF-8.', { cause: error });
+  }
 }
 
 /** Text up to `limit` UTF-16 units that does not end in half a character. */
@@ -88,7 +97,7 @@ export class NoteImportController extends Controller<NoteImportState> {
     if (extension === '.pdf') return this.extractTextFromPdf(file);
     if (imageExtensions.has(extension)) return this.extractTextFromImage(file);
     console.debug('file type ' + extension + ' is not supported yet');
-    this.state = new NoteImportError(new Error(`The file type "${extension}" cannot be imported.`));
+    this._fail(this.#run, new UnreadableFileError(`The file type "${extension}" cannot be imported.`));
     return Promise.resolve();
   }
 
@@ -101,7 +110,7 @@ export class NoteImportController extends Controller<NoteImportState> {
       if (!hasText(text)) throw new Error(nothingExtractedMessage);
       this._set(run, new NoteImportSuccess(text, [text]));
     } catch (error) {
-      this._set(run, new NoteImportError(error));
+      this._fail(run, error);
     }
   }
 
@@ -126,7 +135,7 @@ export class NoteImportController extends Controller<NoteImportState> {
       if (!hasText(text)) throw new Error(nothingExtractedMessage);
       this._set(run, new NoteImportSuccess(text, pageTexts));
     } catch (error) {
-      this._set(run, new NoteImportError(error));
+      this._fail(run, error);
     }
   }
 
@@ -158,7 +167,7 @@ export class NoteImportController extends Controller<NoteImportState> {
       if (!hasText(text)) throw new Error(nothingExtractedMessage);
       this._set(run, new NoteImportSuccess(text, pageTexts));
     } catch (error) {
-      this._set(run, new NoteImportError(error));
+      this._fail(run, error);
     } finally {
       await document
         ?.close()
@@ -171,7 +180,7 @@ export class NoteImportController extends Controller<NoteImportState> {
     this._set(run, new NoteImportLoading(file, 0, 1));
     try {
       // A file that is not UTF-8 (a renamed binary, an old Latin-1 file) is refused, not garbled.
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
+      const text = decodeUtf8(await file.arrayBuffer());
       if (!hasText(text)) throw new Error(nothingExtractedMessage);
       if (text.length > importTextLimit) {
         const cut = cutAt(text, importTextLimit);
@@ -180,7 +189,7 @@ export class NoteImportController extends Controller<NoteImportState> {
         this._set(run, new NoteImportSuccess(text, [text]));
       }
     } catch (error) {
-      this._set(run, new NoteImportError(error));
+      this._fail(run, error);
     }
   }
 
@@ -248,6 +257,12 @@ export class NoteImportController extends Controller<NoteImportState> {
   /** A run goes on while it is the latest and the learner has not cancelled it. */
   private _goesOn(run: number): boolean {
     return run === this.#run && this.state instanceof NoteImportLoading;
+  }
+
+  /** Ends a run with its error, logged with its cause so that a fault of the browser can be found. */
+  private _fail(run: number, error: unknown): void {
+    console.error(`The import failed (${importFailureCause(error)}): ${describeImportFailure(error)}`, error);
+    this._set(run, new NoteImportError(error));
   }
 
   /** Sets the state of a run unless a reset has left that run behind. */

@@ -48,7 +48,7 @@ export default function ImportDialog({
   let content = null;
   let described = false;
   if (state instanceof NoteImportError) {
-    content = <ImportErrorDialog onClose={close} />;
+    content = <ImportErrorDialog error={state.error} onClose={close} />;
     described = true;
   } else if (state instanceof NoteImportLimitedSuccess) {
     content = <ImportLimitedDialog onConfirm={() => finish(state)} />;

@@ -1,12 +1,20 @@
 import { localized } from '../../../shared/Localization';
+import type { LocalizationKey } from '../../../shared/localizationKeys';
+import { type ImportFailureCause, importFailureCause } from '../domain/importFailure';
 import { ImportWarning } from './ImportWarning';
 
-/** The one message for every failed import; closing it makes nothing. */
-export function ImportErrorDialog({ onClose }: { onClose: () => void }) {
+const descriptions: Record<ImportFailureCause, LocalizationKey> = {
+  file: 'import_dialog_error_description',
+  storage: 'import_dialog_error_description_storage',
+  browser: 'import_dialog_error_description_browser',
+};
+
+/** The message of a failed import, which says whether the file, the space or the browser was at fault; closing it makes nothing. */
+export function ImportErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }) {
   return (
     <ImportWarning
       title={localized('import_dialog_error_title')}
-      description={localized('import_dialog_error_description')}
+      description={localized(descriptions[importFailureCause(error)])}
       buttonLabel={localized('import_dialog_error_cancel')}
       onPress={onClose}
     />

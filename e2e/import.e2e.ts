@@ -233,6 +233,48 @@ test.describe('the dashboard import', () => {
       ]);
   });
 
+  test('reads the text of a PDF in a browser whose streams cannot be iterated, as Safari before 27', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (ReadableStream.prototype as { [Symbol.asyncIterator]?: unknown })[Symbol.asyncIterator];
+      delete (ReadableStream.prototype as { values?: unknown }).values;
+    });
+    const { dashboard } = await openBiology(page);
+    const pdf = makePdf([{ lines: textLines('Cells divide by mitosis into two daughter cells.') }]);
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [pdfFile('Lecture 4.pdf', pdf)]);
+
+    await expect(dashboard.tile('Lecture 4')).toBeVisible();
+    await dialog.expectClosed();
+    await expect
+      .poll(async () => (await storedNotesTitled(dashboard, 'Lecture 4')).map((note) => note.text))
+      .toEqual(['Cells divide by mitosis into two daughter cells.\n\n']);
+  });
+
+  test('a PDF reader that cannot start says the browser stopped the import, not the file', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.route('**/pdf.worker*', (route) => route.abort());
+    const before = await dashboard.storedText();
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [
+      pdfFile('Lecture 5.pdf', makePdf([{ lines: textLines('Cells divide.') }])),
+    ]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
+    await expect(dialog.dialog()).toContainText('This browser stopped the import');
+    expect(errors.some((text) => text.startsWith('The import failed (browser)'))).toBe(true);
+    await dialog.button('Close').tap();
+    await dialog.expectClosed();
+    expect(await dashboard.storedText()).toBe(before);
+  });
+
   test('a PDF over 200,000 characters shows the notice, then makes the note of the pages before', async ({
     page,
   }) => {

@@ -173,31 +173,49 @@ export const webApiSupport = {
       return undefined;
     };
 
-    /** Whether an expression tests for the feature with `key`: typeof, `in`, or its truth. */
-    const detects = (test, key) => {
-      let found = false;
-      const visit = (node) => {
-        if (found || node === null || typeof node !== 'object' || typeof node.type !== 'string') return;
-        if (node.type === 'UnaryExpression' && node.operator === 'typeof') {
-          if (featureOf(node.argument)?.key === key) found = true;
-        } else if (
-          node.type === 'BinaryExpression' &&
-          node.operator === 'in' &&
-          node.left.type === 'Literal' &&
-          typeof node.left.value === 'string'
-        ) {
-          if (memberFeature(node.right, node.left.value)?.key === key) found = true;
-        } else if (node.type === 'MemberExpression' && featureOf(node)?.key === key) {
-          found = true;
+    /**
+     * Whether a test that came out `outcome` proves that the feature with `key` is there: a typeof of it,
+     * `'m' in x`, its truth or a comparison with undefined, combined with !, && and ||.
+     */
+    const proves = (test, key, outcome) => {
+      const same = (node) => featureOf(node)?.key === key;
+      switch (test.type) {
+        case 'ChainExpression':
+        case 'TSNonNullExpression':
+          return proves(test.expression, key, outcome);
+        case 'UnaryExpression':
+          return test.operator === '!' && proves(test.argument, key, !outcome);
+        case 'LogicalExpression':
+          if (test.operator === '??') return false;
+          // A && b is true only when both are, and false when either is; || the other way round.
+          return (test.operator === '&&') === outcome
+            ? proves(test.left, key, outcome) || proves(test.right, key, outcome)
+            : proves(test.left, key, outcome) && proves(test.right, key, outcome);
+        case 'MemberExpression':
+          return outcome && same(test);
+        case 'BinaryExpression': {
+          if (test.operator === 'in') {
+            const { left } = test;
+            return outcome && left.type === 'Literal' && memberFeature(test.right, left.value)?.key === key;
+          }
+          const equal = { '===': true, '==': true, '!==': false, '!=': false }[test.operator];
+          if (equal === undefined) return false;
+          const typeOf = [test.left, test.right].find(
+            (side) => side.type === 'UnaryExpression' && side.operator === 'typeof',
+          );
+          if (typeOf !== undefined) {
+            const other = otherSide(test, typeOf);
+            if (other.type !== 'Literal' || typeof other.value !== 'string' || !same(typeOf.argument))
+              return false;
+            // Only a comparison with 'undefined' is true when the feature is missing.
+            return (other.value === 'undefined') === (equal !== outcome);
+          }
+          const nullish = [test.left, test.right].find(isNullish);
+          return nullish !== undefined && equal !== outcome && same(otherSide(test, nullish));
         }
-        for (const childKey of sourceCode.visitorKeys[node.type] ?? []) {
-          const child = node[childKey];
-          if (Array.isArray(child)) child.forEach(visit);
-          else visit(child);
-        }
-      };
-      visit(test);
-      return found;
+        default:
+          return false;
+      }
     };
 
     /** Whether a use only tests for the API: its value goes to typeof, `?.`, or a condition. */
@@ -236,15 +254,19 @@ export const webApiSupport = {
       let child = node;
       for (let parent = node.parent; parent != null; child = parent, parent = parent.parent) {
         if (parent.type === 'IfStatement' || parent.type === 'ConditionalExpression') {
-          if (child !== parent.test && detects(parent.test, key)) return true;
-        } else if (parent.type === 'LogicalExpression') {
-          if (child === parent.right && detects(parent.left, key)) return true;
+          if (child !== parent.test && proves(parent.test, key, child === parent.consequent)) return true;
+        } else if (
+          parent.type === 'LogicalExpression' &&
+          child === parent.right &&
+          parent.operator !== '??'
+        ) {
+          if (proves(parent.left, key, parent.operator === '&&')) return true;
         }
         const body = statementList(parent);
         if (body !== undefined) {
           for (const statement of body.slice(0, body.indexOf(child))) {
             if (statement.type === 'IfStatement' && exitsAlways(statement.consequent)) {
-              if (detects(statement.test, key)) return true;
+              if (proves(statement.test, key, false)) return true;
             }
           }
         }

@@ -54,6 +54,22 @@ describe('web-api-support', () => {
       `${handle}if (typeof handle.getFile === 'function') handle.createWritable();`,
     ],
     [
+      'a use in the branch where the test found it missing',
+      `${handle}if (typeof handle.createWritable === 'function') console.log('there');\nelse handle.createWritable();`,
+    ],
+    [
+      'a use after an exit taken when it is there',
+      `${handle}function write() {\n  if (typeof handle.createWritable === 'function') return;\n  handle.createWritable();\n}\nwrite();`,
+    ],
+    [
+      'a use after || on a test for it',
+      `${handle}const w = typeof handle.createWritable === 'function' || handle.createWritable();`,
+    ],
+    [
+      'a use where only one of two alternatives was tested',
+      `${handle}declare const other: boolean;\nif (other || 'createWritable' in handle) handle.createWritable();`,
+    ],
+    [
       'a use after a test whose branch does not leave',
       `${handle}if (!('createWritable' in handle)) console.log('none');\nhandle.createWritable();`,
     ],
@@ -70,6 +86,18 @@ describe('web-api-support', () => {
     ],
     ['an in test before &&', `${handle}const w = 'createWritable' in handle && handle.createWritable();`],
     ['an optional call', `${handle}handle.createWritable?.();`],
+    [
+      'the else branch of a test that found it missing',
+      `${handle}if (typeof handle.createWritable === 'undefined') console.log('none');\nelse handle.createWritable();`,
+    ],
+    [
+      'a use after || on a test that it is missing',
+      `${handle}const w = !handle.createWritable || handle.createWritable();`,
+    ],
+    [
+      'a test combined with && with another',
+      `${handle}declare const other: boolean;\nif (other && handle.createWritable !== undefined) handle.createWritable();`,
+    ],
     ['a conditional', `${handle}const w = handle.createWritable ? handle.createWritable() : undefined;`],
     [
       'an early exit',
@@ -133,6 +161,14 @@ describe('web-api-support', () => {
     expect(lint(code, { options: { targets: { chrome: '123', firefox: '140' } } })).toEqual([
       'ReadableStream[Symbol.asyncIterator] (for await) is not in Chrome 123 (from 124)',
     ]);
+  });
+
+  it('reports for of over a browser list where a target cannot iterate it', () => {
+    const code = "for (const item of document.querySelectorAll('p')) console.log(item);";
+    expect(lint(code, { options: { targets: { safari: '9' } } })).toEqual([
+      'NodeList[Symbol.iterator] (for of) is not in Safari 9 (from 10)',
+    ]);
+    expect(lint(code)).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import local from './eslint-rules/webApiSupport.mjs';
 
 // Rules, values, storage and services must run in Node without rendering: no React, no DOM there.
 const layersWithoutUi = ['src/**/domain/**', 'src/**/data/**', 'src/**/application/**'];
@@ -39,6 +40,15 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { compat },
     rules: { 'compat/compat': 'error' },
+  },
+  {
+    // The compat plugin sees only globals; this rule follows the types to the interface a member belongs
+    // to, so it needs the program of the app's own tsconfig.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { local },
+    rules: { 'local/web-api-support': 'error' },
   },
   {
     // Modules import each other without cycles. An `import type` is erased before the code runs, so it

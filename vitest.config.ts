@@ -9,7 +9,7 @@ export default defineConfig({
     projects: zones.map((zone) => ({
       test: {
         name: zone,
-        include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+        include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'eslint-rules/*.test.ts'],
         environment: 'node',
         setupFiles: ['src/test/setup.ts'],
         env: { TZ: zone },

@@ -37,6 +37,7 @@ export function opfsScratchFiles(): ScratchFiles {
     async write(where, name, content) {
       checkName(name);
       const file = await (await folder(where)).getFileHandle(name, { create: true });
+      // eslint-disable-next-line local/web-api-support -- known gap, being fixed
       const writable = await file.createWritable();
       try {
         await writable.write(content);

@@ -2,7 +2,7 @@ import pdfWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { ImportEngines } from '../../features/note-import/application/importEngines';
 import { heicToEncoded } from './heicConverter';
 import { pdfReader, type PageCanvas } from './pdfPages';
-import { opfsScratchFiles } from './scratchFiles';
+import { appScratchFiles } from './scratchFiles';
 import { textRecognizer } from './textRecognizer';
 
 function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | undefined> {
@@ -96,7 +96,7 @@ export function browserImportEngines(): ImportEngines {
     recognizeBlocks: (image) => recognizer.recognizeBlocks(image),
     heicToJpeg: (image) => heicToEncoded(image, encodeJpeg),
     fitImage,
-    files: opfsScratchFiles(),
+    files: appScratchFiles(),
   };
   return engines;
 }

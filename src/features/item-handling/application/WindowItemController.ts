@@ -2,7 +2,7 @@ import { Controller, controllerEntry } from '../../../app/container/Container';
 import { type Color, mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
-import { type DocumentsDirectory, opfsDocuments } from '../../../platform/files';
+import { type DocumentsDirectory, appDocuments } from '../../../platform/files';
 import { evictImageCache } from '../../../platform/imageCache';
 import { findFolder, isSameItem, kindOf, liesInside } from '../domain/folderLookup';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
@@ -20,7 +20,7 @@ export class WindowItemController extends Controller<Folder> {
   /** The last search query; empty when no search is shown. */
   searchText = '';
   /** Where the thumbnails of notes are kept; tests put their own directory here. */
-  documents: DocumentsDirectory = opfsDocuments;
+  documents: DocumentsDirectory = appDocuments;
 
   // False while the grid lists items that are not the current folder's own children (search matches,
   // the whole tree): a change of the shown items then must not become the current folder's children.

@@ -1,5 +1,5 @@
 import { Controller, controllerEntry, entry } from '../../../app/container/Container';
-import { opfsDocuments } from '../../../platform/files';
+import { appDocuments } from '../../../platform/files';
 import { evictImageCacheEverywhere } from '../../../platform/imageCache';
 import { dropLastMoment, lastMoments } from '../../../platform/lastMoments';
 import { type ShareAnchor, type ShareOutcome, shareFile } from '../../../platform/share';
@@ -62,7 +62,7 @@ export const backupServiceProvider = entry('backupServiceProvider', (ref) => {
   return new BackupService(
     repository,
     {
-      documents: opfsDocuments,
+      documents: appDocuments,
       dropKeptMoments: () => {
         for (const moment of lastMoments()) dropLastMoment(moment.name);
       },

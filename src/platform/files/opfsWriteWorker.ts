@@ -18,7 +18,6 @@ type SyncFileHandle = FileSystemFileHandle & {
 };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let writes = 0;
 
 async function writeWhole(handle: SyncFileHandle, bytes: Uint8Array): Promise<void> {
   const access = await handle.createSyncAccessHandle();
@@ -43,7 +42,8 @@ async function writeWhole(handle: SyncFileHandle, bytes: Uint8Array): Promise<vo
 async function write(folder: FolderName, name: string, bytes: Uint8Array): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const directory = await root.getDirectoryHandle(folder, { create: true });
-  const partialName = `${name}.${Date.now().toString(36)}-${++writes}${partialSuffix}`;
+  // Each write has a name of its own, also beside the writes of other tabs' workers.
+  const partialName = `${name}.${crypto.randomUUID()}${partialSuffix}`;
   const partial = (await directory.getFileHandle(partialName, { create: true })) as SyncFileHandle;
   try {
     await writeWhole(partial, bytes);

@@ -14,6 +14,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         storage: 'e2e/harness/index.html',
+        files: 'e2e/harness/files.html',
         app: 'e2e/harness/app.html',
         controls: 'e2e/harness/controls.html',
         bench: 'bench/browser/index.html',

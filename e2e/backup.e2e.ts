@@ -231,6 +231,58 @@ test('saves a backup from the tab and restores it in a fresh browser: the same n
   }
 });
 
+test('a browser without a storage manager tells what it can, and keeps the restored pictures in its database', async ({
+  page,
+  browser,
+}) => {
+  await openNotebook(page);
+  const backup = await new YourDataPage(page).openAndSave();
+
+  const context = await freshContext(browser);
+  // As in WebKitGTK: no navigator.storage at all, so no file system, no persistence and no estimate.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'storage', { get: () => undefined, configurable: true });
+  });
+  try {
+    const bare = await context.newPage();
+    const errors: string[] = [];
+    bare.on('console', (entry) => {
+      if (entry.type() === 'error') errors.push(entry.text());
+    });
+    bare.on('pageerror', (error) => errors.push(error.message));
+    await bare.goto('/');
+    await expect(new DashboardPage(bare).screen()).toBeVisible();
+    const data = new YourDataPage(bare);
+    await data.open();
+    await expect(data.persistence()).toHaveText(
+      'Your browser doesn’t say whether it keeps the notebook when the device runs low on space. Save a backup now and then.',
+    );
+    await expect(data.button('Ask again')).toHaveCount(0);
+    await expect(data.space()).toHaveText('Your browser doesn’t tell how much space the notebook takes.');
+
+    await data.chooseBackup(backup);
+    await data.dialog().getByRole('button', { name: 'Replace' }).tap();
+    const dashboard = new DashboardPage(bare);
+    await expect(dashboard.tile('Cells')).toBeVisible();
+    expect(await dashboard.tilePictureColor('Cells')).toBe('255,0,0');
+    expect(await dashboard.tilePictureColor('Optics')).toBe('0,0,255');
+
+    // The pictures kept in the database go into this browser's own backup.
+    const again = new YourDataPage(bare);
+    await again.open();
+    const saved = await again.saveBackup();
+    const entries = unzipSync(new Uint8Array(saved.bytes));
+    expect(
+      Object.keys(entries)
+        .filter((name) => name.startsWith('thumbnails/'))
+        .sort(),
+    ).toEqual([`thumbnails/${cellsId}.png`, `thumbnails/${opticsId}.png`]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a second open tab shows the restored notebook with its pictures and writes its changes into it, not its old tree', async ({
   page,
   browser,

@@ -4,6 +4,7 @@ import { DocumentStoreItemRepository } from '../src/features/item-handling/data/
 import type { TextRun } from '../src/features/note-import/domain/importText';
 import { group, note as noteItem } from '../src/test/items';
 import { boxOf, dark, pixelsIn, renderedFirstPage } from '../src/test/pdfPage';
+import { fillStorage } from './fullStorage';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { type ContentChoice, ExportPanel, type ExportTexts } from './pages/ExportPanel';
@@ -130,7 +131,7 @@ test('a tap outside closes the panel, and the export button closes it too', asyn
 test('a text file downloads under the cleaned title with the chosen content, and the panel closes', async ({
   page,
 }) => {
-  const { exports } = await openNote(page);
+  const { id, exports } = await openNote(page);
   for (const choice of ['both', 'jotlings', 'text'] as const) {
     await exports.open();
     await exports.choose(choice);
@@ -139,13 +140,14 @@ test('a text file downloads under the cleaned title with the chosen content, and
     expect(await downloadedText(download)).toBe(exportedText[choice]);
     await expect(exports.panel()).toHaveCount(0);
   }
-  expect(await exports.storedDocuments()).toEqual(['BioZellenGewebe.txt']);
+  // The note keeps its last export under a name of its own; the learner's file is named by the title.
+  await expect.poll(() => exports.storedDocuments()).toEqual([`export-${id}.txt`]);
 });
 
 test('a PDF downloads with the groups, the jotlings and the note text, and twice leaves one file', async ({
   page,
 }) => {
-  const { exports } = await openNote(page);
+  const { id, exports } = await openNote(page);
   await exports.open();
   const download = await exports.download('pdf');
   expect(download.suggestedFilename()).toBe('BioZellenGewebe.pdf');
@@ -169,7 +171,12 @@ test('a PDF downloads with the groups, the jotlings and the note text, and twice
   await exports.open();
   await exports.choose('jotlings');
   expect((await exports.download('pdf')).suggestedFilename()).toBe('BioZellenGewebe.pdf');
-  expect(await exports.storedDocuments()).toEqual(['BioZellenGewebe.pdf']);
+  await expect.poll(() => exports.storedDocuments()).toEqual([`export-${id}.pdf`]);
+  await expect(exports.panel()).toHaveCount(0);
+
+  await exports.open();
+  expect((await exports.download('txt')).suggestedFilename()).toBe('BioZellenGewebe.txt');
+  await expect.poll(() => exports.storedDocuments()).toEqual([`export-${id}.txt`]);
 });
 
 test('a title without ASCII letters downloads as "Note.txt"', async ({ page }) => {
@@ -276,20 +283,6 @@ test('while a PDF is made the tile says so, the files wait, and closing stops it
 test.describe('when the file cannot be made', () => {
   for (const { name, file, breakIt, message } of [
     {
-      name: 'full storage says so',
-      file: 'txt',
-      message: 'Storage is full: there is no room for the file on this device.',
-      breakIt: async (page: Page) => {
-        // Chromium's own quota, lowered after the origin's first use, refuses new file data but not
-        // the database, which keeps its quota from that first use.
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Storage.overrideQuotaForOrigin', {
-          origin: new URL(page.url()).origin,
-          quotaSize: 1,
-        });
-      },
-    },
-    {
       name: 'a missing export font fails the PDF',
       file: 'pdf',
       message: 'The PDF could not be made. Please try again.',
@@ -322,6 +315,35 @@ test.describe('when the file cannot be made', () => {
       await expect(exports.failure()).toHaveCount(0);
     });
   }
+});
+
+test('on a full device the export still downloads, and only the kept copy is left out', async ({ page }) => {
+  const fill = await fillStorage(page);
+  const { exports } = await openNote(page);
+  const errors: string[] = [];
+  page.on('console', (entry) => {
+    if (entry.type() === 'error') errors.push(entry.text());
+  });
+  await fill(true);
+  // Chromium's own quota, lowered after the origin's first use, refuses new file data; the database
+  // is refused by the fill above, so neither backing of the files has room.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1 });
+
+  for (const file of ['txt', 'pdf'] as const) {
+    await exports.open();
+    const download = await exports.download(file);
+    expect(download.suggestedFilename()).toBe(`BioZellenGewebe.${file}`);
+    const bytes = await downloadedBytes(download);
+    if (file === 'txt') expect(new TextDecoder().decode(bytes)).toBe(exportedText.both);
+    else expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    await expect(exports.panel()).toHaveCount(0);
+  }
+  await expect(page.getByText('Storage is full: there is no room for the file on this device.')).toHaveCount(
+    0,
+  );
+  expect(errors.join('\n')).toContain('of the export could not be kept.');
+  expect(await exports.storedDocuments()).toEqual([]);
 });
 
 test('the bullets screen exports the note with its text', async ({ page }) => {

@@ -1,5 +1,6 @@
 interface Window {
   harness: import('./harness').StorageHarness;
+  fileHarness: import('./filesHarness').FilesHarness;
   appNavigation: typeof import('../../src/routing/navigation').navigation & {
     stackDepth: typeof import('../../src/routing/navigation').stackDepth;
   };

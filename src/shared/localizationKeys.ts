@@ -270,6 +270,7 @@ export const localizationKeys = [
   'settings_data_persisted',
   'settings_data_not_persisted',
   'settings_data_persistence_unknown',
+  'settings_data_persistence_unsupported',
   'settings_data_ask_again',
   'settings_data_space',
   'settings_data_space_unknown',

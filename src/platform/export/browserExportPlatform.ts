@@ -3,7 +3,7 @@ import regularFontUrl from '@fontsource/kumbh-sans/files/kumbh-sans-latin-400-no
 import type { ExportPlatform } from '../../features/note-export/application/ExportOptionsState';
 import type { PdfDefinition } from '../../features/note-export/domain/pdfDocument';
 import { platformClipboard } from '../clipboard';
-import { opfsDocuments } from '../files';
+import { appDocuments } from '../files';
 import { shareFile } from '../share';
 import type { PdfWorkerReply, PdfWorkerRequest } from './pdfWorkerMessages';
 
@@ -46,7 +46,7 @@ function writePdfInWorker(definition: PdfDefinition, signal: AbortSignal): Promi
 
 /** The export's device services in the browser. */
 export const browserExportPlatform: ExportPlatform = {
-  documents: opfsDocuments,
+  documents: appDocuments,
   writePdf: writePdfInWorker,
   shareFile,
   copyText: (text) => platformClipboard.writeText(text),

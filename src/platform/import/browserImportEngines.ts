@@ -3,7 +3,7 @@ import type { ImportEngines } from '../../features/note-import/application/impor
 import { UnreadableFileError } from '../../features/note-import/domain/importFailure';
 import { heicToEncoded } from './heicConverter';
 import { pdfReader, type PageCanvas } from './pdfPages';
-import { opfsScratchFiles } from './scratchFiles';
+import { appScratchFiles } from './scratchFiles';
 import { textRecognizer } from './textRecognizer';
 
 function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | undefined> {
@@ -99,7 +99,7 @@ export function browserImportEngines(): ImportEngines {
     recognizeBlocks: (image) => recognizer.recognizeBlocks(image),
     heicToJpeg: (image) => heicToEncoded(image, encodeJpeg),
     fitImage,
-    files: opfsScratchFiles(),
+    files: appScratchFiles(),
   };
   return engines;
 }

@@ -1,4 +1,5 @@
 import type { ScratchFiles } from '../../features/note-import/application/importEngines';
+import { type AppFiles, appFiles } from '../files';
 
 type Folder = 'cache' | 'temporary';
 
@@ -8,53 +9,27 @@ function checkName(name: string): void {
     throw new Error(`"${name}" is not a scratch file name.`);
 }
 
-/** The cache and temporary folders of the Origin Private File System. */
-export function opfsScratchFiles(): ScratchFiles {
-  const folders = new Map<Folder, Promise<FileSystemDirectoryHandle>>();
+/** The cache and temporary folders of the app's files. */
+export function appScratchFiles(files: AppFiles = appFiles): ScratchFiles {
   const written = new WeakMap<File, Folder>();
-  const folder = (name: Folder) => {
-    let opened = folders.get(name);
-    if (opened === undefined) {
-      opened = navigator.storage
-        .getDirectory()
-        .then((root) => root.getDirectoryHandle(name, { create: true }));
-      folders.set(name, opened);
-      opened.catch(() => folders.delete(name));
-    }
-    return opened;
-  };
-  const handle = async (file: File): Promise<FileSystemFileHandle | undefined> => {
-    const where = written.get(file);
-    if (where === undefined) return undefined;
-    try {
-      return await (await folder(where)).getFileHandle(file.name);
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
-      throw error;
-    }
-  };
   return {
     async write(where, name, content) {
       checkName(name);
-      const file = await (await folder(where)).getFileHandle(name, { create: true });
-      // eslint-disable-next-line local/web-api-support -- known gap, being fixed
-      const writable = await file.createWritable();
-      try {
-        await writable.write(content);
-      } finally {
-        await writable.close();
-      }
-      const stored = await file.getFile();
+      await files.write(where, name, content);
+      const stored = await files.read(where, name);
+      if (stored === undefined)
+        throw new Error(`The scratch file ${where}/${name} was gone right after writing.`);
       written.set(stored, where);
       return stored;
     },
     async exists(file) {
-      return (await handle(file)) !== undefined;
+      const where = written.get(file);
+      return where !== undefined && (await files.exists(where, file.name));
     },
     async delete(file) {
       const where = written.get(file);
       if (where === undefined) return;
-      await (await folder(where)).removeEntry(file.name);
+      await files.delete(where, file.name);
     },
   };
 }

@@ -3,7 +3,7 @@ import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { useDragInstructionsId } from '../../../common-widgets/drag-and-drop/DragScope';
 import { assetUrl } from '../../../platform/assets';
-import { opfsDocuments } from '../../../platform/files';
+import { appDocuments } from '../../../platform/files';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { navigation } from '../../../routing/navigation';
 import { colorToCss } from '../../../shared/colors';
@@ -37,7 +37,7 @@ function useNotePicture(note: Note, visible: boolean): string {
   useEffect(() => {
     if (!visible || !isFile) return;
     let current = true;
-    void imageUrl(note.imagePath, opfsDocuments).then((url) => {
+    void imageUrl(note.imagePath, appDocuments).then((url) => {
       if (url !== undefined) drawnPictures.set(note.imagePath, { generation, url });
       if (current) setPicture({ path: note.imagePath, generation, url });
     });

@@ -346,11 +346,47 @@ describe('WindowItemController.removeItem', () => {
     expect([...documents.files.keys()]).toEqual(['documents/other.png']);
   });
 
-  it('removes the note even when its thumbnail file cannot be deleted, and logs that', async () => {
+  it("deletes the kept export of a removed note and leaves the other notes' files", async () => {
+    const controller = await openDashboard([note('doomed'), note('stays')]);
+    const [doomed, stays] = controller.state.items as Note[];
+    for (const name of [`${doomed!.id}.png`, `export-${doomed!.id}.pdf`, `export-${doomed!.id}.txt`]) {
+      documents.files.set(`documents/${name}`, new Uint8Array([1]));
+    }
+    documents.files.set(`documents/export-${stays!.id}.pdf`, new Uint8Array([2]));
+
+    await controller.removeItem(doomed!);
+
+    expect([...documents.files.keys()]).toEqual([`documents/export-${stays!.id}.pdf`]);
+  });
+
+  it('deletes the files of the notes inside a removed folder', async () => {
+    const controller = await openDashboard([
+      folder('Box', [note('a'), folder('Inner', [note('b')])]),
+      note('c'),
+    ]);
+    const box = await storedFolder('Box');
+    const [a, inner] = box.items as [Note, Folder];
+    const b = inner.items[0] as Note;
+    const c = controller.state.items.find((item) => item.title === 'c') as Note;
+    for (const id of [a.id, b.id, c.id]) {
+      documents.files.set(`documents/${id}.png`, new Uint8Array([1]));
+      documents.files.set(`documents/export-${id}.pdf`, new Uint8Array([1]));
+    }
+
+    await controller.removeItem(box);
+
+    expect([...documents.files.keys()].sort()).toEqual([
+      `documents/${c.id}.png`,
+      `documents/export-${c.id}.pdf`,
+    ]);
+  });
+
+  it('removes the note even when its thumbnail and kept export cannot be deleted, and logs that', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const controller = await openDashboard([note('doomed')]);
     const doomed = controller.state.items[0] as Note;
     documents.files.set(`documents/${doomed.id}.png`, new Uint8Array([1]));
+    documents.files.set(`documents/export-${doomed.id}.txt`, new Uint8Array([1]));
     documents.failing.add('delete');
 
     await controller.removeItem(doomed);
@@ -359,6 +395,10 @@ describe('WindowItemController.removeItem', () => {
     expect(await storedShape()).toEqual([]);
     expect(errors).toHaveBeenCalledWith(
       `The thumbnail documents/${doomed.id}.png could not be deleted.`,
+      expect.any(Error),
+    );
+    expect(errors).toHaveBeenCalledWith(
+      `The kept export documents/export-${doomed.id}.txt could not be deleted.`,
       expect.any(Error),
     );
   });

@@ -2,8 +2,9 @@ import { Controller, controllerEntry } from '../../../app/container/Container';
 import { type Color, mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
-import { type DocumentsDirectory, opfsDocuments } from '../../../platform/files';
+import { type DocumentsDirectory, appDocuments } from '../../../platform/files';
 import { evictImageCache } from '../../../platform/imageCache';
+import { keptExportNames } from '../../note-export/domain/keptExport';
 import { findFolder, isSameItem, kindOf, liesInside } from '../domain/folderLookup';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
 import type { ItemService } from './ItemService';
@@ -20,7 +21,7 @@ export class WindowItemController extends Controller<Folder> {
   /** The last search query; empty when no search is shown. */
   searchText = '';
   /** Where the thumbnails of notes are kept; tests put their own directory here. */
-  documents: DocumentsDirectory = opfsDocuments;
+  documents: DocumentsDirectory = appDocuments;
 
   // False while the grid lists items that are not the current folder's own children (search matches,
   // the whole tree): a change of the shown items then must not become the current folder's children.
@@ -194,7 +195,7 @@ export class WindowItemController extends Controller<Folder> {
       this._change((folder) =>
         folder.copyWith({ items: folder.items.filter((child) => !child.equals(item)) }),
       );
-      if (item instanceof Note) await this._deleteThumbnail(item);
+      for (const note of notesIn(item)) await this._deleteNoteFiles(note);
       await this.updateCurrentFolder();
     });
   }
@@ -289,12 +290,19 @@ export class WindowItemController extends Controller<Folder> {
     }
   }
 
-  private async _deleteThumbnail(note: Note): Promise<void> {
-    const path = this.documents.pathOf(`${note.id}.png`);
-    try {
-      if (await this.documents.exists(path)) await this.documents.delete(path);
-    } catch (error) {
-      console.error(`The thumbnail ${path} could not be deleted.`, error);
+  /** Removes the note's thumbnail and its kept export; the note is gone whether or not they go. */
+  private async _deleteNoteFiles(note: Note): Promise<void> {
+    const files = [
+      { name: `${note.id}.png`, what: 'thumbnail' },
+      ...keptExportNames(note.id).map((name) => ({ name, what: 'kept export' })),
+    ];
+    for (const { name, what } of files) {
+      const path = this.documents.pathOf(name);
+      try {
+        if (await this.documents.exists(path)) await this.documents.delete(path);
+      } catch (error) {
+        console.error(`The ${what} ${path} could not be deleted.`, error);
+      }
     }
   }
 
@@ -482,4 +490,11 @@ function isSameView(a: Folder, b: Folder, anyOrder = false): boolean {
   if (!anyOrder) return a.items.every((item, index) => item === b.items[index]);
   const tiles = new Set(a.items);
   return b.items.every((item) => tiles.has(item));
+}
+
+/** The note itself, or every note inside the folder, at any depth. */
+function notesIn(item: Item): Note[] {
+  if (item instanceof Note) return [item];
+  if (item instanceof Folder) return item.items.flatMap(notesIn);
+  return [];
 }

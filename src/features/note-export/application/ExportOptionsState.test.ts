@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../../shared/Localization';
 import { type NodeExportPlatform, nodeExportPlatform } from '../../../test/export';
 import { nodePdfReader } from '../../../test/importEngines';
@@ -46,17 +46,17 @@ describe('ExportOptionsState', () => {
   });
   afterEach(() => Localization.instance.replaceTable(new Map()));
 
-  it('stores the text file under the sanitized title and hands exactly that file out', async () => {
-    const state = exportOf(cells(), ops, platform);
+  it("hands out the text file under the sanitized title and keeps a copy as the note's last export", async () => {
+    const shown = cells();
+    const state = exportOf(shown, ops, platform);
     state.option = ExportOption.both;
 
     expect(await state.shareJotlings(ShareType.txt, anchor)).toBe('downloaded');
 
     const expected = 'Zellkern:\n- Chromatin Nukleolus\n\nDer Zellkern ist groß.\n';
-    expect([...platform.documents.files.keys()]).toEqual(['documents/BioZellenGewebe.txt']);
-    expect(new TextDecoder().decode(platform.documents.files.get('documents/BioZellenGewebe.txt'))).toBe(
-      expected,
-    );
+    const kept = `documents/export-${shown.id}.txt`;
+    expect([...platform.documents.files.keys()]).toEqual([kept]);
+    expect(new TextDecoder().decode(platform.documents.files.get(kept))).toBe(expected);
     const [shared] = platform.handedOut;
     expect(shared?.anchor).toEqual(anchor);
     expect(shared?.file.name).toBe('BioZellenGewebe.txt');
@@ -64,23 +64,78 @@ describe('ExportOptionsState', () => {
     expect(await shared?.file.text()).toBe(expected);
   });
 
-  it('replaces an earlier export of the same note, and names a title without letters by the default name', async () => {
+  it('keeps only the last export of each note, of either kind, and names a title without letters by the default name', async () => {
     const shown = note('ÄÖÜ ß', { bulletGroups: [group('Zellkern', [['Chromatin']])] });
+    const other = cells();
     const state = exportOf(shown, ops, platform);
     await state.shareJotlings(ShareType.pdf, anchor);
+    await exportOf(other, ops, platform).shareJotlings(ShareType.txt, anchor);
     state.option = ExportOption.text;
     await state.shareJotlings(ShareType.pdf, anchor);
 
-    expect([...platform.documents.files.keys()]).toEqual(['documents/Notiz.pdf']);
-    const stored = new File(
-      [new Uint8Array(platform.documents.files.get('documents/Notiz.pdf') ?? [])],
-      'x.pdf',
-    );
+    const keptPdf = `documents/export-${shown.id}.pdf`;
+    const otherTxt = `documents/export-${other.id}.txt`;
+    expect([...platform.documents.files.keys()].sort()).toEqual([keptPdf, otherTxt].sort());
+    const stored = new File([new Uint8Array(platform.documents.files.get(keptPdf) ?? [])], 'x.pdf');
     const text = await pdfText(stored);
     expect(text).toContain('Der Zellkern ist groß.');
     expect(text).not.toContain('Chromatin');
-    expect(platform.handedOut.map(({ file }) => file.name)).toEqual(['Notiz.pdf', 'Notiz.pdf']);
+
+    await state.shareJotlings(ShareType.txt, anchor);
+    expect([...platform.documents.files.keys()].sort()).toEqual(
+      [`documents/export-${shown.id}.txt`, otherTxt].sort(),
+    );
+    expect(platform.handedOut.map(({ file }) => file.name)).toEqual([
+      'Notiz.pdf',
+      'BioZellenGewebe.txt',
+      'Notiz.pdf',
+      'Notiz.txt',
+    ]);
   });
+
+  it('hands the file out before its copy is written', async () => {
+    let release = () => {};
+    platform.documents.gate = new Promise((resolve) => (release = resolve));
+    const handedOut = new Promise<void>((resolve) => {
+      const share = platform.shareFile;
+      platform.shareFile = (file, at) => {
+        resolve();
+        return share(file, at);
+      };
+    });
+    const exporting = exportOf(cells(), ops, platform).shareJotlings(ShareType.txt, anchor);
+    await handedOut;
+    expect(platform.documents.files.size).toBe(0);
+    release();
+    expect(await exporting).toBe('downloaded');
+    expect(platform.documents.files.size).toBe(1);
+  });
+
+  it.each([
+    ['a full disk', 'write'],
+    ['an earlier copy that cannot be removed', 'delete'],
+  ] as const)(
+    'still hands the file out on %s, and logs the copy it could not keep',
+    async (_case, failing) => {
+      const shown = cells();
+      await exportOf(shown, ops, platform).shareJotlings(ShareType.pdf, anchor);
+      platform.documents.failing.add(failing);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        expect(await exportOf(shown, ops, platform).shareJotlings(ShareType.txt, anchor)).toBe('downloaded');
+        expect(logged).toHaveBeenCalled();
+      } finally {
+        logged.mockRestore();
+      }
+      const handed = platform.handedOut.at(-1)?.file;
+      expect(handed?.name).toBe('BioZellenGewebe.txt');
+      expect(await handed?.text()).toBe('Zellkern:\n- Chromatin Nukleolus\n\nDer Zellkern ist groß.\n');
+      // A full disk keeps no copy of the new file; the earlier one is no longer the last export and goes.
+      expect([...platform.documents.files.keys()]).toEqual(
+        failing === 'write' ? [] : [`documents/export-${shown.id}.pdf`, `documents/export-${shown.id}.txt`],
+      );
+    },
+  );
 
   it('logs a completed share only when the share sheet reports one', async () => {
     const log: string[] = [];
@@ -103,20 +158,13 @@ describe('ExportOptionsState', () => {
     expect(platform.handedOut).toEqual([]);
   });
 
-  it.each([
-    ['a full disk', ShareType.txt, ops, () => platform.documents.failing.add('write')],
-    [
-      'a background that is no colour',
-      ShareType.pdf,
-      [{ insert: 'x', attributes: { background: 'red' } }],
-      () => {},
-    ],
-  ])('ends the export with an error on %s and hands nothing out', async (_case, type, document, arrange) => {
-    arrange();
+  it('ends the export with an error on a background that is no colour and hands nothing out', async () => {
     const shown = cells();
     const before = JSON.stringify(shown.toJson());
-    await expect(exportOf(shown, document, platform).shareJotlings(type, anchor)).rejects.toThrow();
+    const document = [{ insert: 'x', attributes: { background: 'red' } }];
+    await expect(exportOf(shown, document, platform).shareJotlings(ShareType.pdf, anchor)).rejects.toThrow();
     expect(platform.handedOut).toEqual([]);
+    expect(platform.documents.files.size).toBe(0);
     expect(JSON.stringify(shown.toJson())).toBe(before);
   });
 

@@ -8,6 +8,7 @@ import type { DeltaOperation } from '../../history/domain/NoteHistoryState';
 import type { Note } from '../../item-handling/domain/Item';
 import { sanitizeFileName } from '../domain/exportFileName';
 import { ExportOption, mediaTypeOf, ShareType } from '../domain/exportOptions';
+import { keptExportName, keptExportNames } from '../domain/keptExport';
 import { exportPlainText } from '../domain/exportText';
 import { type PdfDefinition, pdfDefinition } from '../domain/pdfDocument';
 
@@ -36,7 +37,8 @@ export const exportPlatformProvider = entry<ExportPlatform>(
 
 /**
  * The export panel's own state and actions: the chosen content and the last file kind, which are
- * forgotten with the panel, and the making, storing and handing out of the file.
+ * forgotten with the panel, and the making, handing out and keeping of the file. The file is made in
+ * memory and handed out first; a copy is kept in the documents folder only where there is room for it.
  */
 export class ExportOptionsState {
   option: ExportOption = ExportOption.both;
@@ -49,8 +51,9 @@ export class ExportOptionsState {
   ) {}
 
   /**
-   * Makes the file of `type` from the open note and hands it to the share sheet springing from
-   * `anchor`. Nothing is handed out once `signal` aborts; then the result is undefined.
+   * Makes the file of `type` from the open note, hands it to the share sheet springing from `anchor`
+   * and keeps a copy as the note's last export. Nothing is handed out once `signal` aborts; then the
+   * result is undefined. A copy that cannot be kept is logged and fails nothing.
    */
   async shareJotlings(
     type: ShareType,
@@ -70,7 +73,11 @@ export class ExportOptionsState {
       throw error;
     }
     if (signal.aborted) return undefined;
-    return this._shareFile(file, anchor);
+    const note = this.source.note();
+    const sharing = this._shareFile(file, anchor);
+    const keeping = this._keep(note.id, type, file);
+    const [outcome] = await Promise.all([sharing, keeping]);
+    return outcome;
   }
 
   async buildPdf(
@@ -81,12 +88,12 @@ export class ExportOptionsState {
     const definition = pdfDefinition(groups, option, this.source.contents(), this.source.note().title);
     const bytes = await this.platform.writePdf(definition, signal);
     signal.throwIfAborted();
-    return this._store(bytes, ShareType.pdf);
+    return this._file(bytes, ShareType.pdf);
   }
 
   async buildTxtFile(groups: readonly BulletGroup[], option: ExportOption): Promise<File> {
     const text = exportPlainText(groups, option, this.source.plainText());
-    return this._store(new TextEncoder().encode(text), ShareType.txt);
+    return this._file(new TextEncoder().encode(text), ShareType.txt);
   }
 
   /** Puts the export's text on the clipboard; false when that failed. */
@@ -107,11 +114,14 @@ export class ExportOptionsState {
     return outcome;
   }
 
-  /** The stored path of the export file: the note's sanitized title with the file kind's extension. */
+  /** The stored path of the note's kept export of the recorded kind. */
   _localFile(): string {
-    return this.platform.documents.pathOf(
-      this._sanitizeFileName(this.source.note().title) + '.' + this._fileNameExtension(),
-    );
+    return this.platform.documents.pathOf(keptExportName(this.source.note().id, this.shareType));
+  }
+
+  /** The name the learner gets the file under: the note's sanitized title with the kind's extension. */
+  _handedOutName(): string {
+    return this._sanitizeFileName(this.source.note().title) + '.' + this._fileNameExtension();
   }
 
   _fileNameExtension(): string {
@@ -122,12 +132,32 @@ export class ExportOptionsState {
     return sanitizeFileName(name, localized('general_txt_default_note_name'));
   }
 
-  /** Writes the file to the documents folder, replacing an earlier export of the same name. */
-  private async _store(bytes: Uint8Array, type: ShareType): Promise<File> {
+  private _file(bytes: Uint8Array, type: ShareType): File {
     this.shareType = type;
-    const path = this._localFile();
-    await this.platform.documents.write(path, bytes);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    return new File([new Uint8Array(bytes)], name, { type: mediaTypeOf[type] });
+    return new File([new Uint8Array(bytes)], this._handedOutName(), { type: mediaTypeOf[type] });
+  }
+
+  /**
+   * Keeps `file` as the note's last export, in place of an earlier one of either kind. The learner
+   * already has the file, so a full device or any other failure here is only logged.
+   */
+  private async _keep(noteId: number, type: ShareType, file: File): Promise<void> {
+    const { documents } = this.platform;
+    const path = documents.pathOf(keptExportName(noteId, type));
+    let kept = true;
+    try {
+      await documents.write(path, new Uint8Array(await file.arrayBuffer()));
+    } catch (error) {
+      kept = false;
+      console.error(`The copy ${path} of the export could not be kept.`, error);
+    }
+    // An earlier export goes also when this one could not be kept: it is not the last export any more.
+    for (const name of keptExportNames(noteId)) {
+      const earlier = documents.pathOf(name);
+      if (kept && earlier === path) continue;
+      await documents.delete(earlier).catch((error: unknown) => {
+        console.error(`The earlier export ${earlier} could not be removed.`, error);
+      });
+    }
   }
 }

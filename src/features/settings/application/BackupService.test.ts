@@ -4,6 +4,8 @@ import { Rating } from 'ts-fsrs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../../shared/clock';
 import { freshDatabase, recordedRepository } from '../../../test/database';
+import { appFilesOver, type DocumentsDirectory, documentsDirectory } from '../../../platform/files';
+import { indexedDbBacking } from '../../../platform/files/indexedDbBacking';
 import { MemoryDocuments } from '../../../test/documents';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
 import { ratedOnce } from '../../../test/reviews';
@@ -36,8 +38,10 @@ async function device(factory: DatabaseFactory = freshDatabase()) {
   return deviceOver(repository);
 }
 
-function deviceOver(repository: DocumentStoreItemRepository) {
-  const documents = new MemoryDocuments();
+function deviceOver<D extends DocumentsDirectory = MemoryDocuments>(
+  repository: DocumentStoreItemRepository,
+  documents: D = new MemoryDocuments() as unknown as D,
+) {
   const told = { droppedMoments: 0, forgotPictures: 0 };
   const platform: BackupDevice = {
     documents,
@@ -146,6 +150,36 @@ describe('a backup', () => {
     expect(strFromU8(entries['tree.json']!)).toBe(stored);
     expect(shares.at(-1)).toBe(1);
     expect(shares).toEqual([...shares].sort((a, b) => a - b));
+  });
+});
+
+describe('the pictures folder of the app files', () => {
+  /** A device whose pictures are in the app's own files, kept in IndexedDB, whose folders start unmade. */
+  async function filesDevice() {
+    const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
+    opened.push(repository.database);
+    const backing = indexedDbBacking(freshDatabase());
+    return deviceOver(repository, documentsDirectory(appFilesOver(async () => backing)));
+  }
+
+  it('gives a backup with no pictures while the folder was never made, and the restore brings them', async () => {
+    const empty = await filesDevice();
+    await empty.repository.setItemList([folder('Physics', [optics])]);
+    const entries = unzipSync(new Uint8Array(await (await empty.service.makeBackup()).arrayBuffer()));
+    expect(Object.keys(entries).filter((name) => name.startsWith('thumbnails/'))).toEqual([]);
+    expect(JSON.parse(strFromU8(entries['manifest.json']!)).thumbnails).toEqual([]);
+
+    const home = await device();
+    await fillNotebook(home);
+    const outcome = await empty.service.restore(await empty.service.readBackup(blobOf(await backupOf(home))));
+    expect(outcome).toEqual({ noteCount: 2, pictures: 2, picturesFailed: 0 });
+    const picture = await empty.documents.read(empty.documents.pathOf(`${cells.id}.png`));
+    expect(new Uint8Array((await picture?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
+      new Uint8Array([137, 80, 78, 71, 9, 9]),
+    );
+    expect((await empty.documents.list()).sort()).toEqual(
+      [`documents/${optics.id}.png`, `documents/${cells.id}.png`].sort(),
+    );
   });
 });
 

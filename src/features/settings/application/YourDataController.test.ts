@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../../app/container/Container';
 import type { ShareOutcome } from '../../../platform/share';
 import { freshDatabase } from '../../../test/database';
@@ -30,6 +30,7 @@ beforeEach(async () => {
   handedOut = [];
   // The browser's share sheet and storage manager; Node has neither.
   const platform: YourDataPlatform = {
+    canAskToKeepStorage: () => true,
     isStoragePersisted: () => undefined,
     requestPersistentStorage: async () => true,
     estimateStorage: async () => ({ usage: 1_200_000, quota: 5_000_000 }),
@@ -65,13 +66,40 @@ const controller = () => container.read(yourDataControllerProvider.controller);
 
 describe('the "Your data" tab', () => {
   it('tells whether the browser keeps the notebook, asks again, and tells the space used and available', async () => {
-    expect(controller().state.storage).toEqual({ persisted: undefined, space: undefined });
+    expect(controller().state.storage).toEqual({ persisted: undefined, askable: true, space: undefined });
     await controller().refreshStorage();
     await controller().askToKeep();
     expect(controller().state.storage).toEqual({
       persisted: true,
+      askable: true,
       space: { used: 1_200_000, available: 3_800_000 },
     });
+  });
+
+  it('tells what it can where the browser has no storage manager, with no error', async () => {
+    const bare = new Container({
+      overrides: [
+        overrideWithValue(localItemRepositoryProvider, repository),
+        overrideWithValue(yourDataPlatformProvider, {
+          canAskToKeepStorage: () => false,
+          isStoragePersisted: () => undefined,
+          requestPersistentStorage: async () => false,
+          estimateStorage: async () => undefined,
+          shareFile: async () => 'downloaded',
+        }),
+      ],
+    });
+    try {
+      const errors = vi.spyOn(console, 'error');
+      const tab = bare.read(yourDataControllerProvider.controller);
+      bare.listen(yourDataControllerProvider, () => undefined);
+      await tab.refreshStorage();
+      expect(tab.state.storage).toEqual({ persisted: undefined, askable: false, space: undefined });
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    } finally {
+      bare.dispose();
+    }
   });
 
   it('shows a backup’s progress in whole percents up to its end, then hands the file out', async () => {

@@ -1,9 +1,10 @@
 import { Controller, controllerEntry, entry } from '../../../app/container/Container';
-import { opfsDocuments } from '../../../platform/files';
+import { appDocuments } from '../../../platform/files';
 import { evictImageCacheEverywhere } from '../../../platform/imageCache';
 import { dropLastMoment, lastMoments } from '../../../platform/lastMoments';
 import { type ShareAnchor, type ShareOutcome, shareFile } from '../../../platform/share';
 import {
+  canAskToKeepStorage,
   estimateStorage,
   isStoragePersisted,
   requestPersistentStorage,
@@ -20,6 +21,8 @@ import { BackupService, type RestoreOutcome, RestoreRefused } from './BackupServ
 export interface StorageFacts {
   /** Whether the browser keeps the notebook under storage pressure; undefined while it has not said. */
   readonly persisted: boolean | undefined;
+  /** Whether the browser can be asked to keep the notebook; some have no way to be asked. */
+  readonly askable: boolean;
   /** The bytes the app uses and the bytes it may still use; undefined where the browser does not tell. */
   readonly space: { readonly used: number; readonly available: number } | undefined;
 }
@@ -39,6 +42,7 @@ export interface YourDataState {
 
 /** What the tab needs of the browser: the storage's facts and the share sheet. */
 export interface YourDataPlatform {
+  canAskToKeepStorage(): boolean;
   isStoragePersisted(): boolean | undefined;
   requestPersistentStorage(): Promise<boolean>;
   estimateStorage(): Promise<{ usage: number; quota: number } | undefined>;
@@ -46,6 +50,7 @@ export interface YourDataPlatform {
 }
 
 export const yourDataPlatformProvider = entry<YourDataPlatform>('yourDataPlatformProvider', () => ({
+  canAskToKeepStorage,
   isStoragePersisted,
   requestPersistentStorage,
   estimateStorage,
@@ -62,7 +67,7 @@ export const backupServiceProvider = entry('backupServiceProvider', (ref) => {
   return new BackupService(
     repository,
     {
-      documents: opfsDocuments,
+      documents: appDocuments,
       dropKeptMoments: () => {
         for (const moment of lastMoments()) dropLastMoment(moment.name);
       },
@@ -85,7 +90,14 @@ export class YourDataController extends Controller<YourDataState> {
 
   build(): YourDataState {
     const platform = this.ref.read(yourDataPlatformProvider);
-    return { storage: { persisted: platform.isStoragePersisted(), space: undefined }, task: undefined };
+    return {
+      storage: {
+        persisted: platform.isStoragePersisted(),
+        askable: platform.canAskToKeepStorage(),
+        space: undefined,
+      },
+      task: undefined,
+    };
   }
 
   /** Reads the space used and available again. */
@@ -101,7 +113,10 @@ export class YourDataController extends Controller<YourDataState> {
       console.error('The browser could not tell the storage space.', error);
     }
     if (!this.mounted) return;
-    this.state = { ...this.state, storage: { persisted: platform.isStoragePersisted(), space } };
+    this.state = {
+      ...this.state,
+      storage: { persisted: platform.isStoragePersisted(), askable: platform.canAskToKeepStorage(), space },
+    };
   }
 
   /** Asks the browser again to keep the notebook under storage pressure. */

@@ -15,7 +15,8 @@ import { backupFailureText, restoreFailureText } from './backupTexts';
 import { showBackupMessage } from './showBackupMessage';
 import styles from './YourDataTab.module.css';
 
-function persistenceText(persisted: boolean | undefined): string {
+function persistenceText({ persisted, askable }: StorageFacts): string {
+  if (!askable) return localized('settings_data_persistence_unsupported');
   if (persisted === true) return localized('settings_data_persisted');
   if (persisted === false) return localized('settings_data_not_persisted');
   return localized('settings_data_persistence_unknown');
@@ -124,9 +125,9 @@ export function YourDataTab() {
           {localized('settings_data_storage_heading')}
         </h2>
         <p className={styles.text} data-testid="storage-persistence">
-          {persistenceText(storage.persisted)}
+          {persistenceText(storage)}
         </p>
-        {storage.persisted !== true && (
+        {storage.askable && storage.persisted !== true && (
           <JLElevatedButton
             label={localized('settings_data_ask_again')}
             look={JlButtonStyle.outlined}

@@ -1,5 +1,6 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
+import { windowItemControllerProvider } from '../features/item-handling/application/WindowItemController';
 import { languageControllerProvider } from '../features/settings/application/LanguageController';
 import { TutorialScope } from '../features/tutorial/presentation/TutorialScope';
 import type { GoRouter } from '../routing/goRouter';
@@ -8,7 +9,7 @@ import { FramwellAppTheme, themeProperties } from '../theme/FramwellAppTheme';
 import { UIUtilities } from '../utils/UIUtilities';
 import styles from './App.module.css';
 import type { Container } from './container/Container';
-import { ContainerScope, useWatch } from './container/hooks';
+import { ContainerScope, useContainer, useWatch } from './container/hooks';
 import { deviceLocale, useLocalization } from './useLocalization';
 
 /**
@@ -16,8 +17,20 @@ import { deviceLocale, useLocalization } from './useLocalization';
  * text on them is looked up again; the screens' state lives in the container and stays.
  */
 function LocalizedScreens({ router, locale }: { router: GoRouter; locale: string }) {
+  const container = useContainer();
   const { preference } = useWatch(languageControllerProvider);
   const shown = useLocalization(shownLanguage(preference, locale));
+  const before = useRef(shown);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = shown;
+    if (previous === undefined || previous === shown) return;
+    // The dashboard keeps the title of all notes in its state; it takes it again in the new language.
+    container
+      .read(windowItemControllerProvider.controller)
+      .updateCurrentFolder()
+      .catch((error: unknown) => console.error('The dashboard could not show the new language.', error));
+  }, [container, shown]);
   return shown === undefined ? null : <RouterProvider key={shown} router={router} />;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { type LanguagePreference, localized } from '../../../shared/Localization';
 import { languageControllerProvider } from '../application/LanguageController';
@@ -15,6 +15,7 @@ export function LanguageTab() {
   const container = useContainer();
   const { preference, notKept } = useWatch(languageControllerProvider);
   const checked = useRef<HTMLInputElement>(null);
+  const id = useId();
   // A choice shows the screens anew in the new language, which drops the focus of the radio that was
   // chosen; the new radio takes it, so that the arrow keys go on from there.
   useEffect(() => {
@@ -36,18 +37,28 @@ export function LanguageTab() {
         value={value}
         checked={preference === value}
         onChange={() => choose(value)}
+        aria-labelledby={`${id}-${value}`}
+        aria-describedby={hint === undefined ? undefined : `${id}-${value}-hint`}
       />
       <span className={styles.texts}>
-        <span lang={lang}>{label}</span>
-        {hint !== undefined && <span className={styles.hint}>{hint}</span>}
+        <span id={`${id}-${value}`} lang={lang}>
+          {label}
+        </span>
+        {hint !== undefined && (
+          <span id={`${id}-${value}-hint`} className={styles.hint}>
+            {hint}
+          </span>
+        )}
       </span>
     </label>
   );
 
   return (
     <section className={styles.card}>
-      <fieldset className={styles.group}>
-        <legend className={styles.legend}>{localized('settings_language_choice')}</legend>
+      <fieldset role="radiogroup" aria-labelledby={`${id}-legend`} className={styles.group}>
+        <legend id={`${id}-legend`} className={styles.legend}>
+          {localized('settings_language_choice')}
+        </legend>
         {ownNames.map(({ preference: value, name }) => option(value, name, value))}
         {option(
           'device',

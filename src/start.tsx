@@ -59,7 +59,8 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     return undefined;
   }
   // The texts come first: the first start's folders and a new note's group take theirs into the notebook.
-  await loadTexts(shownLanguage(new SharedPrefsUtilities(preferences).languagePreference, deviceLocale()));
+  const locale = deviceLocale();
+  await loadTexts(shownLanguage(new SharedPrefsUtilities(preferences).languagePreference, locale), locale);
 
   // A tree that cannot be decoded is kept as it is stored, and so are the kept moments of local
   // storage: nothing is written over it, and the app does not start on an empty notebook.

@@ -19,7 +19,7 @@ import { deviceLocale, useLocalization } from './useLocalization';
 function LocalizedScreens({ router, locale }: { router: GoRouter; locale: string }) {
   const container = useContainer();
   const { preference } = useWatch(languageControllerProvider);
-  const shown = useLocalization(shownLanguage(preference, locale));
+  const shown = useLocalization(shownLanguage(preference, locale), locale);
   const before = useRef(shown);
   useEffect(() => {
     const previous = before.current;

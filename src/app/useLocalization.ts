@@ -13,11 +13,12 @@ interface Loaded {
 }
 
 /**
- * Loads the texts of `language` and gives the language whose texts are shown, undefined until the
+ * Loads the texts of `language`, with numbers and dates in the device's `locale` where it speaks the
+ * language, and gives the language whose texts are shown, undefined until the
  * first texts are there. Start-up has usually loaded them already, so the first screen does not wait;
  * a later change of `language` keeps the old texts on screen until the new ones are loaded.
  */
-export function useLocalization(language: AppLanguage): AppLanguage | undefined {
+export function useLocalization(language: AppLanguage, locale: string): AppLanguage | undefined {
   const [loaded, setLoaded] = useState<Loaded>(() => ({
     requested: Localization.instance.language,
     shown: Localization.instance.language,
@@ -25,7 +26,7 @@ export function useLocalization(language: AppLanguage): AppLanguage | undefined 
   useEffect(() => {
     if (loaded.requested === language) return;
     let current = true;
-    void loadTexts(language).then((shown) => {
+    void loadTexts(language, locale).then((shown) => {
       // Where no file could be read at all, the screens still open, on whatever texts there are.
       if (current)
         setLoaded({ requested: language, shown: shown ?? Localization.instance.language ?? language });
@@ -33,7 +34,7 @@ export function useLocalization(language: AppLanguage): AppLanguage | undefined 
     return () => {
       current = false;
     };
-  }, [language, loaded.requested]);
+  }, [language, locale, loaded.requested]);
   useEffect(() => {
     if (loaded.shown !== undefined) document.documentElement.lang = loaded.shown;
   }, [loaded.shown]);

@@ -9,6 +9,7 @@ import {
   loadTexts,
   localized,
   shownLanguage,
+  textLocale,
 } from './Localization';
 
 const fromRepository = (path: string) => readFile(new URL('../../public/' + path, import.meta.url), 'utf8');
@@ -60,6 +61,28 @@ describe('the shown language', () => {
     ['C', 'en', 'en'],
   ])('for a device in "%s" and the choice %s is %s', (locale, preference, language) => {
     expect(shownLanguage(preference, locale)).toBe(language);
+  });
+});
+
+describe('the locale of numbers and dates', () => {
+  it.each([
+    ['de', 'de-AT', 'de-AT'],
+    ['en', 'en-GB', 'en-GB'],
+    ['de', 'de_DE.UTF-8', 'de-DE'],
+    ['en', 'fr-FR', 'en'],
+    ['de', 'en-US', 'de'],
+    ['en', 'C.UTF-8', 'en'],
+    ['en', '', 'en'],
+    ['en', 'en-a-', 'en'],
+  ] as const)('beside the texts of %s on a device in "%s" is %s', (language, locale, expected) => {
+    expect(textLocale(language, locale)).toBe(expected);
+  });
+
+  it('is the one the texts were loaded with', async () => {
+    await loadTexts('de', 'de-AT');
+    expect(Localization.instance.locale).toBe('de-AT');
+    await loadTexts('en', 'de-AT');
+    expect(Localization.instance.locale).toBe('en');
   });
 });
 

@@ -103,21 +103,35 @@ export function shownLanguage(preference: LanguagePreference, deviceLocale: stri
   return isAppLanguage(code) ? code : fallbackLanguage;
 }
 
+/**
+ * The locale that numbers and dates are written in beside the texts of `language`: the device's own
+ * where it speaks that language ("de-AT", "en-GB"), else the language alone, never a tag Intl refuses.
+ */
+export function textLocale(language: AppLanguage, deviceLocale: string): string {
+  if (languageCode(deviceLocale) !== language) return language;
+  const tag = (deviceLocale.trim().split(/[.@]/)[0] ?? '').replaceAll('_', '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? language;
+  } catch {
+    return language;
+  }
+}
+
 let latestLoad = 0;
 
 /**
- * Makes the texts of `language` the shown ones, or English where its file cannot be read; gives the
- * language now shown. A load that a later one overtook changes nothing and gives undefined, and so
+ * Makes the texts of `language` the shown ones, or English where its file cannot be read, with the
+ * locale of `deviceLocale` where it speaks that language; gives the language now shown. A load that a later one overtook changes nothing and gives undefined, and so
  * does a load whose files all fail, which leaves the table as it was.
  */
-export async function loadTexts(language: AppLanguage): Promise<AppLanguage | undefined> {
+export async function loadTexts(language: AppLanguage, deviceLocale = ''): Promise<AppLanguage | undefined> {
   const load = ++latestLoad;
   const candidates = language === fallbackLanguage ? [language] : [language, fallbackLanguage];
   for (const candidate of candidates) {
     try {
       const table = await Localization.instance.readTable(candidate);
       if (load !== latestLoad) return undefined;
-      Localization.instance.locale = candidate;
+      Localization.instance.locale = textLocale(candidate, deviceLocale);
       Localization.instance.replaceTable(table, candidate);
       return candidate;
     } catch (error) {

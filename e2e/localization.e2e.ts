@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { readStoredKeys, readStoredRecords } from '../scripts/appDatabase.mjs';
+import { readStoredKeys, readStoredRecords, seedStoredTree } from '../scripts/appDatabase.mjs';
 import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
 import { deck, flashcardsFolder, folder, group, note } from '../src/test/items';
+import { fillStorage } from './fullStorage';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
@@ -129,4 +130,33 @@ test('gives default titles that an older version stored as raw keys their texts,
     ['Tutorial', []],
     ['Cells', ['Key points']],
   ]);
+});
+
+test('starts on the stored notebook when the titles cannot be written, and tries again at the next start', async ({
+  page,
+}) => {
+  const setFull = await fillStorage(page);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const dashboard = new DashboardPage(page);
+  const stored = DocumentStoreItemRepository.serializeItemList([folder(raw.tutorial), folder('Cells')]);
+  // The app is up before the tree is written, so that its start-up cannot take the tree yet.
+  await dashboard.open();
+  await seedStoredTree(page, stored);
+  // The storage is full from the very start of the next page, before the app writes anything.
+  await page.addInitScript(() => Object.assign(window, { storageFull: true }));
+  await page.reload();
+  await expect(dashboard.treeRow('Cells')).toBeVisible();
+  expect(errors.some((error) => error.includes('The default titles could not be given their texts.'))).toBe(
+    true,
+  );
+  expect(await dashboard.storedText()).toBe(stored);
+
+  await setFull(false);
+  await page.addInitScript(() => Object.assign(window, { storageFull: false }));
+  await page.reload();
+  await expect(dashboard.treeRow('Tutorial')).toBeVisible();
+  expect(await dashboard.storedText()).not.toContain('M(');
 });

@@ -90,12 +90,14 @@ describe('mending the raw key titles of the default content', () => {
       note('Cells', { bulletGroups: [group(keyPoints, [['nucleus', 'wall']])] }),
     ]);
     await mendRawKeyTitles(repository);
-    const [stored] = (await readBack()) as [Note];
-    const [mended] = stored.bulletGroups;
-    expect(mended?.jotlingList.map((list) => list.jotlings.map((jotling) => jotling.text))).toEqual([
-      ['nucleus', 'wall'],
-    ]);
-    expect(mended?.jotlingList.every((list) => list.parentGroup === mended)).toBe(true);
+    // The tree the app goes on with and the tree the next start reads.
+    for (const tree of [await repository.fetchItemList(), await readBack()]) {
+      const [mended] = (tree[0] as Note).bulletGroups;
+      expect(mended?.jotlingList.map((list) => list.jotlings.map((jotling) => jotling.text))).toEqual([
+        ['nucleus', 'wall'],
+      ]);
+      expect(mended?.jotlingList.every((list) => list.parentGroup === mended)).toBe(true);
+    }
   });
 
   it.each<[string, () => Item[]]>([

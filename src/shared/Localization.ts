@@ -121,8 +121,9 @@ let latestLoad = 0;
 
 /**
  * Makes the texts of `language` the shown ones, or English where its file cannot be read, with the
- * locale of `deviceLocale` where it speaks that language; gives the language now shown. A load that a later one overtook changes nothing and gives undefined, and so
- * does a load whose files all fail, which leaves the table as it was.
+ * locale of `deviceLocale` where it speaks that language; gives the language now shown. A load that a
+ * later one overtook changes nothing and gives undefined, and so does a load whose files all fail,
+ * which leaves the table as it was.
  */
 export async function loadTexts(language: AppLanguage, deviceLocale = ''): Promise<AppLanguage | undefined> {
   const load = ++latestLoad;

@@ -134,8 +134,10 @@ export async function start(options: StartOptions = {}): Promise<Container | und
 
 // The pages for a notebook that cannot be opened, and their texts, load only when they are needed.
 function loadErrorTexts(): Promise<void> {
+  // The texts start-up loaded for the notebook serve these pages too.
+  if (Localization.instance.language !== undefined) return Promise.resolve();
   return import('./app/StorageErrorPage').then((module) =>
-    module.loadErrorTexts(Localization.instance.language ?? shownLanguage('device', deviceLocale())),
+    module.loadErrorTexts(shownLanguage('device', deviceLocale())),
   );
 }
 

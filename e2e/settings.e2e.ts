@@ -23,7 +23,7 @@ test('opens on About with the version, and on About again after the FAQ was chos
   await app.open();
   let settings = await openSettings(app);
   await expect(settings.chosenTab()).toHaveText('About us');
-  await expect(settings.tabList().getByRole('tab')).toHaveText(['About us', 'FAQ', 'Your data']);
+  await expect(settings.tabList().getByRole('tab')).toHaveText(['About us', 'Language', 'FAQ', 'Your data']);
   await expect(settings.panel()).toContainText(`Current version${version}`);
   await expect(settings.panel()).toContainText('Imprint');
   await expect(settings.panel()).toContainText(text('settings_who_we_are_description_b'));
@@ -110,6 +110,8 @@ test('works from the keyboard: arrow keys choose a tab, Enter and Space open a q
   const settings = await openSettings(app);
   await settings.tab('About us').focus();
   await page.keyboard.press('ArrowDown');
+  await expect(settings.chosenTab()).toHaveText('Language');
+  await page.keyboard.press('ArrowDown');
   await expect(settings.chosenTab()).toHaveText('FAQ');
   await expect(settings.tab('FAQ')).toBeFocused();
   await page.keyboard.press('End');
@@ -178,7 +180,12 @@ test.describe('in German', () => {
     await app.open();
     const settings = await openSettings(app);
     await expect(settings.screen().getByRole('heading', { level: 1 })).toHaveText('Einstellungen');
-    await expect(settings.tabList().getByRole('tab')).toHaveText(['Über uns', 'FAQ', 'Deine Daten']);
+    await expect(settings.tabList().getByRole('tab')).toHaveText([
+      'Über uns',
+      'Sprache',
+      'FAQ',
+      'Deine Daten',
+    ]);
     await expect(settings.closeButton()).toHaveText('Schließen');
     await settings.footerButton('Datenschutz').tap();
     await expect(settings.dialog()).toContainText('nur auf diesem Gerät');
@@ -186,4 +193,69 @@ test.describe('in German', () => {
     await settings.closeButton().tap();
     await app.expectTop('dashboard');
   });
+});
+
+test('switches every text to Deutsch at once, keeps it over a reload, and goes back as the device', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const dashboard = new DashboardPage(page);
+  await app.open();
+  let settings = await openSettings(app);
+  await settings.openLanguageTab();
+  await expect(settings.languageChoice().getByRole('radio')).toHaveCount(3);
+  await expect(settings.language('device')).toBeChecked();
+  for (const radio of await settings.languageChoice().getByRole('radio').all()) {
+    const row = await radio.locator('xpath=ancestor::label').boundingBox();
+    expect(row?.height).toBeGreaterThanOrEqual(44);
+  }
+
+  // A mark on the page tells a switch in place from a reload, which would wipe it.
+  await page.evaluate(() => Object.assign(window, { languageSwitchMark: true }));
+  await settings.language('Deutsch').tap();
+  await expect(settings.screen().getByRole('heading', { level: 1 })).toHaveText('Einstellungen');
+  await expect(settings.tabList().getByRole('tab')).toHaveText(['Über uns', 'Sprache', 'FAQ', 'Deine Daten']);
+  await expect(settings.chosenTab()).toHaveText('Sprache');
+  await expect(settings.language('Deutsch')).toBeChecked();
+  await expect(settings.language('Deutsch')).toBeFocused();
+  await expect(settings.language('English')).toHaveAccessibleName('English');
+  await expect(settings.language('device')).toHaveAccessibleName('Wie auf diesem Gerät');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  // The dashboard beneath the settings, hidden from the accessibility tree, speaks German too.
+  await expect(dashboard.screen().locator('h1')).toHaveText('Alle Notizen');
+  expect(await app.rawKeys()).toEqual([]);
+  expect(await page.evaluate(() => 'languageSwitchMark' in window)).toBe(true);
+
+  await page.reload();
+  await expect(dashboard.title()).toHaveText('Alle Notizen');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  settings = await openSettings(app);
+  await expect(settings.chosenTab()).toHaveText('Über uns');
+  await settings.openLanguageTab();
+  await expect(settings.language('Deutsch')).toBeChecked();
+
+  await settings.language('device').tap();
+  await expect(settings.tabList().getByRole('tab')).toHaveText(['About us', 'Language', 'FAQ', 'Your data']);
+  await expect(settings.language('device')).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await settings.closeButton().tap();
+  await expect(dashboard.title()).toHaveText('All notes');
+  await page.reload();
+  await expect(dashboard.title()).toHaveText('All notes');
+});
+
+test('picks a language with the arrow keys, and the focus stays on the choice', async ({ page }) => {
+  const app = new AppPage(page);
+  await app.open();
+  const settings = await openSettings(app);
+  await settings.openLanguageTab();
+  await settings.language('device').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(settings.language('Deutsch')).toBeChecked();
+  await expect(settings.language('Deutsch')).toBeFocused();
+  await expect(settings.chosenTab()).toHaveText('Sprache');
+  await page.keyboard.press('ArrowUp');
+  await expect(settings.language('English')).toBeChecked();
+  await expect(settings.language('English')).toBeFocused();
+  await expect(settings.chosenTab()).toHaveText('Language');
 });

@@ -14,6 +14,7 @@ import { localItemRepositoryProvider } from './features/item-handling/applicatio
 import { reviewRepositoryProvider } from './features/learning-flashcards-view/application/reviewRepositoryProvider';
 import { LazyReviewRepository } from './features/learning-flashcards-view/data/LazyReviewRepository';
 import { type StoredTreeCheck, checkStoredTreeRecord } from './features/item-handling/data/storedTreeRecord';
+import { mendRawKeyTitles } from './features/item-handling/application/mendRawKeyTitles';
 import { whenIdle } from './platform/idle';
 import { lastMoments } from './platform/lastMoments';
 import { lockLandscape } from './platform/orientation';
@@ -25,7 +26,9 @@ import { loadSpotlight } from './features/grid-view/presentation/spotlightLoader
 import { loadRowOverlay } from './features/tree-menu/tree-view-custom-package/rowOverlayLoader';
 import { createGoRouter, loadFlashcardScreens, loadNoteScreen } from './routing/goRouter';
 import { mainColor } from './shared/colors';
+import { Localization, loadTexts, shownLanguage } from './shared/Localization';
 import { SharedPreferences } from './shared/SharedPreferences';
+import { SharedPrefsUtilities } from './shared/SharedPrefsUtilities';
 import { sharedPreferencesProvider } from './shared/preferencesProviders';
 import { FramwellAppTheme } from './theme/FramwellAppTheme';
 
@@ -56,6 +59,9 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     await showStorageError(root);
     return undefined;
   }
+  // The texts come first: the first start's folders and a new note's group take theirs into the notebook.
+  const locale = deviceLocale();
+  await loadTexts(shownLanguage(new SharedPrefsUtilities(preferences).languagePreference, locale), locale);
 
   // A tree that cannot be decoded is kept as it is stored, and so are the kept moments of local
   // storage: nothing is written over it, and the app does not start on an empty notebook.
@@ -86,6 +92,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
     await repository.recoverOpenNotes();
   } catch (error) {
     console.error('The notes that were open could not be brought into the notebook.', error);
+  }
+  // Default titles that an older version stored as raw keys get their texts; without that the app starts.
+  try {
+    await mendRawKeyTitles(repository);
+  } catch (error) {
+    console.error('The default titles could not be given their texts.', error);
   }
 
   FramwellAppTheme.initialize();
@@ -123,7 +135,11 @@ export async function start(options: StartOptions = {}): Promise<Container | und
 
 // The pages for a notebook that cannot be opened, and their texts, load only when they are needed.
 function loadErrorTexts(): Promise<void> {
-  return import('./app/StorageErrorPage').then((module) => module.loadErrorTexts(deviceLocale()));
+  // The texts start-up loaded for the notebook serve these pages too.
+  if (Localization.instance.language !== undefined) return Promise.resolve();
+  return import('./app/StorageErrorPage').then((module) =>
+    module.loadErrorTexts(shownLanguage('device', deviceLocale())),
+  );
 }
 
 async function showStorageError(root: Root): Promise<void> {

@@ -99,6 +99,18 @@ export class AppPage {
     return this.page.getByRole('button', { name: /^(close|schließen)$/i });
   }
 
+  /**
+   * Every text of the page, its attributes and its title included, that is a key in its raw form
+   * "M(key)" instead of the key's text.
+   */
+  rawKeys(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [document.title, document.documentElement.outerHTML].flatMap(
+        (text) => text.match(/M\([a-z0-9_]+\)/g) ?? [],
+      ),
+    );
+  }
+
   heading(): Locator {
     return this.page.getByRole('heading', { level: 1 }).filter({ visible: true });
   }

@@ -63,6 +63,25 @@ export class SettingsPage {
     return this.footer().getByRole('button', { name, exact: true });
   }
 
+  /** The choice of language in the language tab, a group of radios named in either language. */
+  languageChoice(): Locator {
+    return this.panel().getByRole('radiogroup', { name: /^(Language of the app|Sprache der App)$/ });
+  }
+
+  /** One language of the choice: "English", "Deutsch", or the device's. */
+  language(name: 'English' | 'Deutsch' | 'device'): Locator {
+    const label = name === 'device' ? /^(As on this device|Wie auf diesem Gerät)$/ : name;
+    return this.languageChoice().getByRole('radio', { name: label, exact: true });
+  }
+
+  /** Opens the language tab, whatever language the tab list is in. */
+  async openLanguageTab(): Promise<void> {
+    await this.tabList()
+      .getByRole('tab', { name: /^(Language|Sprache)$/ })
+      .tap();
+    await expect(this.languageChoice()).toBeVisible();
+  }
+
   dialog(): Locator {
     return this.page.getByRole('dialog');
   }

@@ -35,6 +35,17 @@ export class SharedPreferences {
     this._storage.setItem(keyPrefix + key, JSON.stringify(value));
     this._values.set(key, value);
   }
+
+  getString(key: string): string | undefined {
+    const value = this._values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Completes when the value is written; fails, keeping the old value, where the storage refuses it. */
+  async setString(key: string, value: string): Promise<void> {
+    this._storage.setItem(keyPrefix + key, JSON.stringify(value));
+    this._values.set(key, value);
+  }
 }
 
 // Keys of other code on the same origin never mix with the app's.

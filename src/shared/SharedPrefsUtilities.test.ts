@@ -33,3 +33,41 @@ describe('SharedPrefsUtilities', () => {
     expect(localStorage.getItem('isTutorialRunning')).toBe('true');
   });
 });
+
+describe('the language preference', () => {
+  it('is "as the device" on a fresh installation', () => {
+    expect(new SharedPrefsUtilities(SharedPreferences.getInstance()).languagePreference).toBe('device');
+  });
+
+  it.each(['de', 'en', 'device'] as const)('keeps %s for the next start of the app', async (preference) => {
+    await new SharedPrefsUtilities(SharedPreferences.getInstance()).setLanguagePreference(preference);
+    expect(new SharedPrefsUtilities(SharedPreferences.getInstance()).languagePreference).toBe(preference);
+  });
+
+  it.each([
+    ['a language the app has no texts for', '"fr"'],
+    ['unreadable text', '{not json'],
+    ['a flag instead of a text', 'true'],
+  ])('reads %s as "as the device"', (_, stored) => {
+    localStorage.setItem('framwell.language', stored);
+    expect(new SharedPrefsUtilities(SharedPreferences.getInstance()).languagePreference).toBe('device');
+  });
+
+  it('fails where the storage refuses the value, and keeps the old one', async () => {
+    const storage = new Proxy(localStorage, {
+      get(target, name) {
+        if (name === 'setItem') {
+          return () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        }
+        const value: unknown = Reflect.get(target, name, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    localStorage.setItem('framwell.language', '"en"');
+    const utilities = new SharedPrefsUtilities(SharedPreferences.getInstance(storage));
+    await expect(utilities.setLanguagePreference('de')).rejects.toThrow('quota');
+    expect(utilities.languagePreference).toBe('en');
+  });
+});

@@ -156,6 +156,13 @@ export const localizationKeys = [
   'settings_menu_title_privacy',
   'settings_menu_title_terms',
 
+  // Settings language tab: the choice of language and what it says when the choice cannot be kept.
+  'settings_language',
+  'settings_language_choice',
+  'settings_language_device',
+  'settings_language_device_hint',
+  'settings_language_not_kept',
+
   // Settings FAQ: question and answer of each entry, numbered from 1 in the order shown.
   'settings_faq_1_title',
   'settings_faq_1_description',

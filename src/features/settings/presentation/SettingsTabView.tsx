@@ -3,6 +3,7 @@ import { settingsControllerProvider } from '../application/SettingsController';
 import { SettingsTab } from '../domain/SettingsTab';
 import { AboutUsTab } from './AboutUsTab';
 import { FAQTab } from './FAQTab';
+import { LanguageTab } from './LanguageTab';
 import { settingsTabId, settingsTabPanelId } from './SettingsListTile';
 import { YourDataTab } from './YourDataTab';
 
@@ -12,6 +13,8 @@ function TabContent({ tab }: { tab: SettingsTab }) {
       return <AboutUsTab />;
     case SettingsTab.faq:
       return <FAQTab />;
+    case SettingsTab.language:
+      return <LanguageTab />;
     case SettingsTab.data:
       return <YourDataTab />;
   }

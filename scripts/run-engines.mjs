@@ -39,14 +39,19 @@ function build() {
 }
 
 async function serve(port) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--strictPort', '--port', String(port)],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
-  );
+  // This server has a port of its own, so a preview of the same checkout that is already running
+  // (npm start) does not stand in its way.
+  const args = [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--strictPort',
+    '--port',
+    String(port),
+    '--bypass-lock',
+  ];
+  const server = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   const origin = `http://127.0.0.1:${port}`;
   const end = Date.now() + 30_000;
   while (Date.now() < end) {
@@ -108,7 +113,10 @@ async function runEngine(engine, context) {
       continue;
     }
     try {
-      results.push(...(await runSteps(new Learner(adapter, context.origin), run.steps, { ...context })));
+      const notes = [];
+      const learner = new Learner(adapter, context.origin);
+      results.push(...(await runSteps(learner, run.steps, { ...context, engine: engine.label, notes })));
+      engine.notes = [...(engine.notes ?? []), ...notes];
     } finally {
       await adapter.close().catch(() => undefined);
     }
@@ -130,7 +138,7 @@ async function main() {
   let xvfb;
   try {
     const files = await writeFixtures(folder);
-    const context = { origin: server.origin, folder, files, port: driverPort };
+    const context = { origin: server.origin, folder, files, port: driverPort, backups: [] };
     if (chosen.includes('webkit')) {
       try {
         const { xvfb: program } = webkitEngine();
@@ -145,7 +153,7 @@ async function main() {
     for (const name of chosen) {
       const engine = engines[name];
       const results = await runEngine(engine, context);
-      columns.push({ label: engine.label, version: engine.version, results });
+      columns.push({ label: engine.label, version: engine.version, notes: engine.notes ?? [], results });
     }
     const failed = printReport(columns, performance.now() - started);
     process.exitCode = failed > 0 ? 1 : 0;

@@ -148,14 +148,24 @@ export class Learner {
     await this.run(watchDownloads);
   }
 
-  /** Waits until the page has saved a file whose name fits `name`, and gives its name and bytes. */
-  async downloaded(name, what, options) {
-    const file = await this.waitFor(
+  /**
+   * Waits until the page has saved a file whose name fits `name`, and gives its name and bytes. An
+   * element that fits `failure` (the app telling that the file could not be made) ends the wait at once.
+   */
+  async downloaded(name, what, { failure, ...options } = {}) {
+    const found = await this.waitFor(
       what,
-      (pattern) => globalThis.__journeyDownloads?.read(pattern) ?? null,
-      { source: name.source, flags: name.flags },
+      async ([pattern, failed]) => {
+        const file = await globalThis.__journeyDownloads?.read(pattern);
+        if (file) return { file };
+        const told = failed === null ? null : globalThis.__journey.find(failed);
+        return told === null ? null : { told: told.innerText.replace(/\s+/g, ' ').trim() };
+      },
+      [{ source: name.source, flags: name.flags }, failure ?? null],
       options,
     );
+    if (found.told !== undefined) await this.fail(`${what} was not saved; the app said "${found.told}"`);
+    const { file } = found;
     return { name: file.name, type: file.type, bytes: Buffer.from(file.base64, 'base64') };
   }
 

@@ -21,7 +21,6 @@ export async function writeFixtures(folder) {
     text: join(folder, 'Lecture 3.txt'),
     textPdf: join(folder, 'Lecture 4.pdf'),
     scannedPdf: join(folder, 'Scan.pdf'),
-    backup: join(folder, 'backup.zip'),
   };
   await writeFile(files.text, lecture);
   await writeFile(
@@ -214,6 +213,9 @@ async function leaveNote(learner) {
   await seeTop(learner, 'dashboard');
 }
 
+/** The export panel's line that tells that the file could not be made. */
+const exportFailure = { role: 'alert', within: { role: 'group', name: 'Export', within: note } };
+
 async function openExport(learner) {
   await learner.tap(button('Export', { css: 'header', within: note }));
   await learner.see({ role: 'group', name: 'Export', within: note }, 'the export panel');
@@ -398,7 +400,9 @@ export const journey = [
       await learner.watchDownloads();
       await openExport(learner);
       await learner.tap(button('Text file', { role: 'group', name: 'Export as', within: note }));
-      const file = await learner.downloaded(/^Cells\.txt$/, 'the saved file "Cells.txt"');
+      const file = await learner.downloaded(/^Cells\.txt$/, 'the file "Cells.txt"', {
+        failure: exportFailure,
+      });
       const text = file.bytes.toString('utf8');
       for (const part of ['Key points:\n- nucleus holds chromosomes', paragraph]) {
         if (!text.includes(part))
@@ -415,8 +419,9 @@ export const journey = [
       await learner.watchDownloads();
       await openExport(learner);
       await learner.tap(button('PDF file', { role: 'group', name: 'Export as', within: note }));
-      const file = await learner.downloaded(/^Cells\.pdf$/, 'the saved file "Cells.pdf"', {
+      const file = await learner.downloaded(/^Cells\.pdf$/, 'the file "Cells.pdf"', {
         timeout: 30_000,
+        failure: exportFailure,
       });
       const text = await pdfText(file.bytes);
       for (const part of ['nucleus holds chromosomes', 'inside every cell of the body']) {
@@ -451,8 +456,9 @@ export const journey = [
       await openSettingsTab(learner, 'Your data');
       await learner.watchDownloads();
       await learner.tap(button('Save a backup', { css: '[data-tab="YourDataTab"]' }));
-      const file = await learner.downloaded(/^framwell-backup-\d{4}-\d{2}-\d{2}\.zip$/, 'the saved backup', {
+      const file = await learner.downloaded(/^framwell-backup-\d{4}-\d{2}-\d{2}\.zip$/, 'the backup file', {
         timeout: 30_000,
+        failure: { css: '[data-testid="backup-message"]', within: dialog },
       });
       if (file.bytes.subarray(0, 2).toString('latin1') !== 'PK')
         await learner.fail(`the backup is no zip file (${file.bytes.length} bytes)`);
@@ -460,22 +466,28 @@ export const journey = [
         { role: 'status', text: `Saved “${file.name}”.`, within: { css: '[data-tab="YourDataTab"]' } },
         `"Saved “${file.name}”."`,
       );
-      await writeFile(context.files.backup, file.bytes);
-      context.backupName = file.name;
+      const path = join(context.folder, `${context.engine}-${file.name}`);
+      await writeFile(path, file.bytes);
+      context.backups.push({ engine: context.engine, path });
       await learner.tap(button('Close', settings));
       await seeTop(learner, 'dashboard');
     },
   },
   {
     name: 'backup restored',
-    needs: 'backup saved',
+    needs: 'a folder',
     async run(learner, context) {
+      // An engine that could not save a backup restores the one another engine saved on this same
+      // journey, so that its restore is tried all the same.
+      const backup =
+        context.backups.find(({ engine }) => engine === context.engine) ?? context.backups.at(-1);
+      if (backup === undefined) await learner.fail('there is no backup to restore: no engine saved one');
+      if (backup.engine !== context.engine)
+        context.notes.push(`restored the backup that ${backup.engine} saved`);
       await learner.tap({ role: 'treeitem', name: 'Biology', within: dashboard });
       await createNote(learner, 'After the backup');
       await openSettingsTab(learner, 'Your data');
-      await learner.pickFiles(button('Restore a backup', { css: '[data-tab="YourDataTab"]' }), [
-        context.files.backup,
-      ]);
+      await learner.pickFiles(button('Restore a backup', { css: '[data-tab="YourDataTab"]' }), [backup.path]);
       await learner.see(
         { role: 'dialog', text: 'Replace your notebook?' },
         'the question "Replace your notebook?"',
@@ -483,6 +495,15 @@ export const journey = [
       );
       await learner.tap(button('Replace', dialog));
       await seeTop(learner, 'dashboard');
+      // A restore that could not write everything says so in a dialog; the rest is checked all the same.
+      const told = await learner.run(
+        async (q) => {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          return globalThis.__journey.find(q)?.innerText.replace(/\s+/g, ' ').trim() ?? null;
+        },
+        { css: '[data-testid="backup-message"]', within: dialog },
+      );
+      if (told !== null) await learner.tap(button('OK', dialog));
       await learner.tap({ role: 'treeitem', name: 'Biology', within: dashboard });
       await learner.see(tile('Cells'), 'the tile "Cells" of the backup');
       await learner.seeNo(tile('After the backup'), 'no tile "After the backup"');
@@ -492,6 +513,7 @@ export const journey = [
       await seeEditorText(learner, paragraph);
       await seeJotlings(learner, ['nucleus holds chromosomes']);
       await leaveNote(learner);
+      if (told !== null) await learner.fail(`the notebook came back, but the app said "${told}"`);
     },
   },
   {
@@ -549,13 +571,16 @@ export const journey = [
 /** A raw text key shows as M(key) where a language has no texts: none may show or be stored. */
 async function expectNoRawKeys(learner, where) {
   const found = await learner.run(() => {
-    const document = globalThis.document;
-    const texts = [document.body.innerText];
-    for (const element of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
-      for (const name of ['aria-label', 'title', 'placeholder', 'alt'])
-        texts.push(element.getAttribute(name) ?? '');
+    // What lies under the screen on top is covered by it; the dialogs over it are shown.
+    const shown = [globalThis.__journey.topScreen(), ...globalThis.__journey.findAll({ role: 'dialog' })];
+    const texts = [globalThis.document.title];
+    for (const part of shown.filter((each) => each !== null)) {
+      texts.push(part.innerText);
+      for (const element of part.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
+        for (const name of ['aria-label', 'title', 'placeholder', 'alt'])
+          texts.push(element.getAttribute(name) ?? '');
+      }
     }
-    texts.push(document.title);
     return (
       texts
         .join('\n')
@@ -564,6 +589,17 @@ async function expectNoRawKeys(learner, where) {
     );
   });
   if (found.length > 0) await learner.fail(`${where} shows raw keys: ${found.join(', ')}`);
+}
+
+const english = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
+
+/**
+ * A control's name in English, or the raw key shown where the texts are missing, so that the French
+ * run goes on to its later checks even when the first one failed.
+ */
+function englishOrKey(key, whole = true) {
+  const text = english[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return { source: `^(${text}|M\\(${key}\\))${whole ? '$' : ''}`, flags: '' };
 }
 
 /** The short run in a browser set to French: English texts throughout, and no raw key anywhere. */
@@ -581,21 +617,28 @@ export const frenchJourney = [
   },
   {
     name: 'French browser: a note in English',
-    needs: 'French browser: dashboard in English',
     async run(learner) {
-      await createNote(learner, 'Cells');
+      await learner.tap(button(englishOrKey('dashboard_btn_new_jotlingnote'), dashboard));
+      await learner.fill({ role: 'textbox', within: dialog }, 'Cells');
+      await learner.tap(button(englishOrKey('general_txt_ok'), dialog));
       await learner.tap(tile('Cells'));
       await seeTop(learner, 'detailView');
       await learner.see(editor, "the note's editor");
-      await learner.see(keyPoints, 'the group "Key points"');
+      const group = {
+        role: 'list',
+        name: englishOrKey('general_txt_default_bulletgroup_title', false),
+        within: note,
+      };
+      await learner.see(group, 'the first group of the note');
       await expectNoRawKeys(learner, 'the note screen');
-      await leaveNote(learner);
     },
   },
   {
     name: 'French browser: no raw key stored',
-    needs: 'French browser: a note in English',
     async run(learner) {
+      const top = await learner.run(() => globalThis.__journey.topScreen()?.dataset.screen);
+      if (top === 'detailView') await learner.tap(button(englishOrKey('general_txt_back'), note));
+      await seeTop(learner, 'dashboard');
       const stored = await learner.run(async () => {
         const { allItems14: tree } = await globalThis.__journey.storedRecords(['allItems14']);
         return typeof tree === 'string' ? tree : '';

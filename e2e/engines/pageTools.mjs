@@ -275,3 +275,21 @@ export function watchDownloads() {
   }
   Object.defineProperty(globalThis, '__journeyDownloads', { value: { files, read } });
 }
+
+/**
+ * Keeps the next file input's click from opening the system's file panel and marks the input, so that
+ * the driver can hand the files to that very input. Only for engines whose automation answers every
+ * panel with a cancel at once (headless Firefox, WebKitGTK), where the app would hear the cancel first.
+ */
+export function holdFilePanel() {
+  const prototype = globalThis.HTMLInputElement.prototype;
+  const click = prototype.click;
+  prototype.click = function () {
+    if (this.type !== 'file') return click.call(this);
+    prototype.click = click;
+    this.dataset.journeyPicker = 'open';
+  };
+}
+
+/** The selector of the input that `holdFilePanel` kept from opening its panel. */
+export const heldFileInput = 'input[type="file"][data-journey-picker="open"]';

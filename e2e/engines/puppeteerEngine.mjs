@@ -1,6 +1,7 @@
 // Chromium over the DevTools protocol and Firefox over WebDriver BiDi, both through puppeteer-core,
 // both with a finger: taps and drags are touches, as on a tablet.
 import puppeteer from 'puppeteer-core';
+import { heldFileInput, holdFilePanel } from './pageTools.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -87,8 +88,17 @@ export async function launchPuppeteer({ browser, executablePath, args = [], lang
       await pressKeys(page.keyboard, chord);
     },
     async pickFiles(tap, paths) {
-      const [chooser] = await Promise.all([page.waitForFileChooser({ timeout: 10_000 }), tap()]);
-      await chooser.accept(paths);
+      if (!firefox) {
+        const [chooser] = await Promise.all([page.waitForFileChooser({ timeout: 10_000 }), tap()]);
+        await chooser.accept(paths);
+        return;
+      }
+      // Headless Firefox cancels the file panel at once, and the app hears that cancel before BiDi's
+      // files arrive; so the panel is held back and the files go into the app's own input.
+      await page.evaluate(holdFilePanel);
+      await tap();
+      const input = await page.waitForSelector(heldFileInput, { timeout: 10_000 });
+      await input.uploadFile(...paths);
     },
     async close() {
       await instance.close();

@@ -52,6 +52,8 @@ export function printReport(columns, totalMs) {
       }
     }
   }
+  const notes = columns.flatMap(({ label, notes: said = [] }) => said.map((note) => `  ${label} ${note}`));
+  if (notes.length > 0) console.log(`\nNotes:\n${notes.join('\n')}`);
   if (messages.length > 0) {
     console.log('\nFailures:');
     for (const message of messages) console.log(message);

@@ -2,6 +2,18 @@
 // virtual X display. WebKitWebDriver turns touch into mouse events, so the learner uses a mouse here.
 import { spawn } from 'node:child_process';
 import { remote } from 'webdriverio';
+import { heldFileInput, holdFilePanel } from './pageTools.mjs';
+
+/** WebDriver's code points of the named keys that the journey presses. */
+const webDriverKeys = {
+  Backspace: '\uE003',
+  Enter: '\uE007',
+  Escape: '\uE00C',
+  End: '\uE010',
+  Home: '\uE011',
+  Control: '\uE009',
+  Shift: '\uE008',
+};
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -127,27 +139,29 @@ export async function launchWebKit({ driverPath, browserPath, display, port, lan
       await browser.releaseActions();
     },
     async type(text) {
-      await browser.keys(Array.from(text));
+      const actions = Array.from(text).flatMap((value) => [
+        { type: 'keyDown', value },
+        { type: 'keyUp', value },
+      ]);
+      await browser.performActions([{ type: 'key', id: 'keyboard', actions }]);
+      await browser.releaseActions();
     },
     async press(chord) {
-      await browser.keys(chord.split('+'));
+      const keys = chord.split('+').map((name) => webDriverKeys[name] ?? name);
+      const actions = [
+        ...keys.map((value) => ({ type: 'keyDown', value })),
+        ...keys.reverse().map((value) => ({ type: 'keyUp', value })),
+      ];
+      await browser.performActions([{ type: 'key', id: 'keyboard', actions }]);
+      await browser.releaseActions();
     },
     async pickFiles(tap, paths) {
-      // Under automation WebKit answers every open panel at once with a cancel, unless the session
-      // named files for it beforehand, which WebKitWebDriver does not do. So the click that would open
-      // the panel is held back, and the files go into the app's own input through WebDriver, as the
-      // panel would have handed them over; the input's change event reaches the app as from a panel.
-      await browser.execute(() => {
-        const prototype = globalThis.HTMLInputElement.prototype;
-        const click = prototype.click;
-        prototype.click = function () {
-          if (this.type !== 'file') return click.call(this);
-          prototype.click = click;
-          this.dataset.journeyPicker = 'open';
-        };
-      });
+      // Under automation WebKit answers every file panel at once with a cancel unless the session named
+      // files for it beforehand, which WebKitWebDriver never does; so the panel is held back and the
+      // files go into the app's own input through WebDriver, whose change event the app hears.
+      await browser.execute(`(${holdFilePanel})()`);
       await tap();
-      const input = await browser.$('input[type="file"][data-journey-picker="open"]');
+      const input = await browser.$(heldFileInput);
       await input.waitForExist({ timeout: 10_000, timeoutMsg: 'The tap opened no file picker.' });
       await input.addValue(paths.join('\n'));
     },

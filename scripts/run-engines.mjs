@@ -91,9 +91,9 @@ const engines = {
   webkit: {
     label: 'WebKit',
     runs: [{ language: 'en-US', steps: journey }],
-    async launch({ language, port, display }) {
+    async launch({ language, port, display, downloads }) {
       const { driverPath, browserPath } = webkitEngine();
-      return launchWebKit({ driverPath, browserPath, display, port, language });
+      return launchWebKit({ driverPath, browserPath, display, port, language, downloads });
     },
   },
 };

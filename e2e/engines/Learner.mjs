@@ -82,28 +82,26 @@ export class Learner {
     await this.waitFor(what, (q) => globalThis.__journey.find(q) === null, query, options);
   }
 
-  /** Waits until the element fits the query, rests in one place and lies uncovered, then taps its middle. */
+  /**
+   * Waits until the element fits the query, lies uncovered and has stayed in place between two looks
+   * (so that one still sliding in is not missed), then taps its middle.
+   */
   async tap(query, what = describeQuery(query)) {
-    let previous;
     const point = await this.waitFor(
-      `${what}, free to tap,`,
-      (q) => {
-        const point = globalThis.__journey.touchPoint(q);
-        return point.found && point.free ? point : false;
+      `${what}, uncovered and at rest,`,
+      async (q) => {
+        const looks = [];
+        for (let look = 0; look < 2; look++) {
+          if (look > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+          looks.push(globalThis.__journey.touchPoint(q));
+        }
+        const [first, second] = looks;
+        const still = JSON.stringify(first.box) === JSON.stringify(second.box);
+        return second.found && second.free && still ? second : false;
       },
       query,
     );
-    // An element that is still sliding into place is tapped once it has come to rest.
-    for (let tries = 0; tries < 20; tries++) {
-      const now = await this.run((q) => globalThis.__journey.touchPoint(q), query);
-      if (previous !== undefined && now.found && JSON.stringify(now.box) === JSON.stringify(previous.box)) {
-        await this.adapter.tap(now.x, now.y);
-        return;
-      }
-      previous = now.found ? now : point;
-      await pause(60);
-    }
-    await this.adapter.tap(previous.x, previous.y);
+    await this.adapter.tap(point.x, point.y);
   }
 
   /** Taps a text field and replaces its text by typing. */

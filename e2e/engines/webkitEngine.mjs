@@ -1,6 +1,8 @@
 // WebKitGTK's MiniBrowser driven by WebKitWebDriver over classic WebDriver through webdriverio, on a
 // virtual X display. WebKitWebDriver turns touch into mouse events, so the learner uses a mouse here.
 import { spawn } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { heldFileInput, holdFilePanel } from './pageTools.mjs';
 
@@ -56,8 +58,13 @@ async function waitForDriver(port, driver) {
  * Starts WebKitWebDriver and MiniBrowser with an inner window of 1280 × 800.
  * @param options.language the language the browser reports to pages, taken from LANG
  */
-export async function launchWebKit({ driverPath, browserPath, display, port, language }) {
+export async function launchWebKit({ driverPath, browserPath, display, port, language, downloads }) {
   const locale = `${language.replace('-', '_')}.UTF-8`;
+  // MiniBrowser saves a download in the user's download folder, which GLib reads from the user's
+  // folder settings; a settings folder of this run's own keeps the files out of the home folder.
+  const settings = join(downloads, 'settings');
+  await mkdir(settings, { recursive: true });
+  await writeFile(join(settings, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR=${JSON.stringify(downloads)}\n`);
   const driver = spawn(driverPath, [`--port=${port}`], {
     stdio: 'ignore',
     env: {
@@ -66,6 +73,7 @@ export async function launchWebKit({ driverPath, browserPath, display, port, lan
       LANG: locale,
       LC_ALL: locale,
       LANGUAGE: language.replace('-', '_'),
+      XDG_CONFIG_HOME: settings,
     },
   });
   let browser;

@@ -10,9 +10,8 @@ import { chromiumEngine, firefoxEngine, webkitEngine } from '../e2e/engines/brow
 import { frenchJourney, journey, writeFixtures } from '../e2e/engines/journey.mjs';
 import { Learner } from '../e2e/engines/Learner.mjs';
 import { launchPuppeteer } from '../e2e/engines/puppeteerEngine.mjs';
-import { printReport } from '../e2e/engines/report.mjs';
-import { runSteps } from '../e2e/engines/runJourney.mjs';
 import { launchWebKit, startXvfb } from '../e2e/engines/webkitEngine.mjs';
+import { engineReport, runSteps } from './engineSteps.mjs';
 
 const firstPort = Number(process.env.E2E_ENGINES_PORT ?? 4473);
 const chosen = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',').map((name) => name.trim());
@@ -155,7 +154,8 @@ async function main() {
       const results = await runEngine(engine, context);
       columns.push({ label: engine.label, version: engine.version, notes: engine.notes ?? [], results });
     }
-    const failed = printReport(columns, performance.now() - started);
+    const { lines, failed } = engineReport(columns, performance.now() - started);
+    console.log(lines.join('\n'));
     process.exitCode = failed > 0 ? 1 : 0;
   } finally {
     xvfb?.stop();

@@ -1,12 +1,10 @@
 // The learner's hands and eyes in any engine: the journey's steps call these, and an engine adapter
 // (puppeteer or webdriverio) turns them into the engine's own protocol. Elements are found by role and
 // accessible name in the page itself, so every engine looks for the same things in the same way.
+import { StepFailure } from '../../scripts/engineSteps.mjs';
 import { installPageTools, watchDownloads } from './pageTools.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A step that did not see what it waited for; the message says what the screen showed instead. */
-export class StepFailure extends Error {}
 
 export class Learner {
   /**

@@ -90,16 +90,20 @@ const engines = {
   webkit: {
     label: 'WebKit',
     runs: [{ language: 'en-US', steps: journey }],
-    async launch({ language, port, display, downloads }) {
+    async launch({ language, port, display, displayError, downloads }) {
+      if (displayError !== undefined) throw displayError;
       const { driverPath, browserPath } = webkitEngine();
       return launchWebKit({ driverPath, browserPath, display, port, language, downloads });
     },
   },
 };
 
-/** Runs an engine's journeys; a browser that does not start fails every step of its run with why. */
+/**
+ * Runs an engine's journeys and gives its column of the table; a browser that does not start fails
+ * every step of its run with the reason.
+ */
 async function runEngine(engine, context) {
-  const results = [];
+  const column = { label: engine.label, version: undefined, notes: [], results: [] };
   for (const run of engine.runs) {
     const downloads = join(context.folder, `${engine.label}-${run.language}`);
     await mkdir(downloads, { recursive: true });
@@ -108,20 +112,21 @@ async function runEngine(engine, context) {
       adapter = await engine.launch({ ...context, language: run.language, downloads });
     } catch (error) {
       const message = `${engine.label} did not start: ${error instanceof Error ? error.message : String(error)}`;
-      results.push(...run.steps.map((step) => ({ name: step.name, status: 'failed', ms: 0, message })));
+      column.results.push(
+        ...run.steps.map((step) => ({ name: step.name, status: 'failed', ms: 0, message })),
+      );
       continue;
     }
+    column.version ??= `${adapter.version}, ${adapter.hasTouch ? 'finger (touch events)' : 'mouse'}`;
     try {
-      const notes = [];
       const learner = new Learner(adapter, context.origin);
-      results.push(...(await runSteps(learner, run.steps, { ...context, engine: engine.label, notes })));
-      engine.notes = [...(engine.notes ?? []), ...notes];
+      const stepContext = { ...context, engine: engine.label, notes: column.notes };
+      column.results.push(...(await runSteps(learner, run.steps, stepContext)));
     } finally {
       await adapter.close().catch(() => undefined);
     }
-    if (engine.version === undefined) engine.version = adapter.version;
   }
-  return results;
+  return column;
 }
 
 async function main() {
@@ -144,16 +149,11 @@ async function main() {
         xvfb = await startXvfb(program);
         context.display = xvfb.display;
       } catch (error) {
-        context.display = ':0';
-        console.error(error instanceof Error ? error.message : String(error));
+        context.displayError = error;
       }
     }
     const columns = [];
-    for (const name of chosen) {
-      const engine = engines[name];
-      const results = await runEngine(engine, context);
-      columns.push({ label: engine.label, version: engine.version, notes: engine.notes ?? [], results });
-    }
+    for (const name of chosen) columns.push(await runEngine(engines[name], context));
     const { lines, failed } = engineReport(columns, performance.now() - started);
     console.log(lines.join('\n'));
     process.exitCode = failed > 0 ? 1 : 0;

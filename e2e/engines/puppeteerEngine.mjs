@@ -45,6 +45,14 @@ export async function launchPuppeteer({ browser, executablePath, args = [], lang
     protocolTimeout: 60_000,
   });
   const page = (await instance.pages())[0] ?? (await instance.newPage());
+  // Firefox shows a saved PDF in a tab of its own, which puts the app's tab in the background, where
+  // its timers slow to one a second. The learner comes back to the app: the viewer's tab is closed.
+  instance.on('targetcreated', async (target) => {
+    const opened = target.type() === 'page' ? await target.page().catch(() => null) : null;
+    if (opened === null || opened === page) return;
+    await opened.close().catch(() => undefined);
+    await page.bringToFront().catch(() => undefined);
+  });
   await page.setViewport({ width: 1280, height: 800, hasTouch: true, isMobile: false });
   return {
     hasTouch: true,

@@ -5,6 +5,8 @@ export interface StepResult {
   status: 'passed' | 'failed' | 'skipped';
   ms: number;
   message?: string;
+  /** Errors the page threw and did not catch during the step. */
+  pageErrors?: string[];
 }
 
 export interface Step<L, C> {
@@ -15,6 +17,7 @@ export interface Step<L, C> {
 
 export interface StepLearner {
   goto(path?: string): Promise<void>;
+  takePageErrors?(): Promise<string[]>;
   waitFor(
     what: string,
     fn: (arg: unknown) => unknown,

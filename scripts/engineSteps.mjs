@@ -23,6 +23,12 @@ function messageOf(error) {
   return String(error);
 }
 
+/** Keeps with a step's result the errors its page threw and did not catch, where the learner tells them. */
+async function notePageErrors(learner, result) {
+  const errors = (await learner.takePageErrors?.()) ?? [];
+  if (errors.length > 0) result.pageErrors = errors;
+}
+
 /**
  * Runs the steps in order. A step whose `needs` failed is not run; after a failed step the app is
  * opened afresh on the dashboard, so that the next step begins where a learner would begin again.
@@ -41,6 +47,7 @@ export async function runSteps(learner, steps, context, { limitMs = stepLimitMs 
     try {
       await withLimit(step.run(learner, context), limitMs, `the step "${step.name}"`);
       results.push({ name: step.name, status: 'passed', ms: performance.now() - start });
+      await notePageErrors(learner, results.at(-1));
     } catch (error) {
       failed.add(step.name);
       results.push({
@@ -49,6 +56,7 @@ export async function runSteps(learner, steps, context, { limitMs = stepLimitMs 
         ms: performance.now() - start,
         message: messageOf(error),
       });
+      await notePageErrors(learner, results.at(-1));
       try {
         await learner.goto('/');
         await learner.waitFor(
@@ -105,7 +113,13 @@ export function engineReport(columns, totalMs) {
   lines.push('', line(header), rule, ...rows.map(line), rule, line(['total', ...totals]));
 
   const notes = columns.flatMap(({ label, notes: said = [] }) => said.map((note) => `  ${label} ${note}`));
+  const thrown = columns.flatMap(({ label, results }) =>
+    results.flatMap(({ name, pageErrors = [] }) =>
+      pageErrors.map((error) => `  ${label} · ${name}: ${error}`),
+    ),
+  );
   if (notes.length > 0) lines.push('', 'Notes:', ...notes);
+  if (thrown.length > 0) lines.push('', 'Errors the page threw and did not catch:', ...thrown);
   let passed = 0;
   const failures = [];
   for (const { label, results } of columns) {

@@ -84,6 +84,20 @@ describe('runSteps', () => {
     expect(results[0]?.message).toBe('the step "hangs" took longer than 0.02 s');
   });
 
+  it('keeps with each step the errors its page threw during it', async () => {
+    const thrown = [['TypeError: x is undefined'], [], ['unhandled rejection: NotFoundError']];
+    const hands = { ...learner(), takePageErrors: async () => thrown.shift() ?? [] };
+    const results = await runSteps(hands, [passes('a'), passes('b'), fails('c', new StepFailure('no'))], {});
+    expect(results.map(({ pageErrors }) => pageErrors)).toEqual([
+      ['TypeError: x is undefined'],
+      undefined,
+      ['unhandled rejection: NotFoundError'],
+    ]);
+    expect(engineReport([{ label: 'WebKit', results }], 1000).lines).toContain(
+      '  WebKit · c: unhandled rejection: NotFoundError',
+    );
+  });
+
   it('hands every step the same context, so that one step can leave something for a later one', async () => {
     const context = { backups: [] as string[] };
     const leaves: Step<Learner, typeof context> = {

@@ -62,6 +62,15 @@ export class Learner {
     }
   }
 
+  /** The errors the page threw and did not catch since the last call; none where it cannot be read. */
+  async takePageErrors() {
+    try {
+      return await this.run(() => globalThis.__journey.takeErrors());
+    } catch {
+      return [];
+    }
+  }
+
   async goto(path = '/') {
     await this.adapter.goto(new URL(path, this.origin).href);
   }

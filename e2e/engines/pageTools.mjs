@@ -225,8 +225,22 @@ export function installPageTools() {
     });
   }
 
+  // Errors the page throws and does not catch, from the first look on, for the report.
+  const errors = [];
+  globalThis.addEventListener('error', (event) =>
+    errors.push(`${event.message} (${event.filename}:${event.lineno})`),
+  );
+  globalThis.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    errors.push(
+      `unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`,
+    );
+  });
+  const takeErrors = () => errors.splice(0);
+
   Object.defineProperty(globalThis, '__journey', {
     value: {
+      takeErrors,
       find,
       findAll,
       nameOf,

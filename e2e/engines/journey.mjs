@@ -128,40 +128,12 @@ async function chooseTool(learner, name) {
   await learner.fail(`the tool "${name}" did not show as chosen after five taps`);
 }
 
-/** The stored tree's notes of that title, each with the text of its stored document. */
-async function storedNotesTitled(learner, title) {
-  return learner.run(async (wanted) => {
-    const { allItems14: tree } = await globalThis.__journey.storedRecords(['allItems14']);
-    const found = [];
-    const walk = (items) => {
-      for (const item of items) {
-        if (item.type === 'note' && item.title === wanted) found.push(item);
-        walk(item.notes ?? []);
-      }
-    };
-    walk(typeof tree === 'string' ? JSON.parse(tree) : []);
-    const records = await globalThis.__journey.storedRecords(found.map((item) => String(item.id)));
-    return found.map((item) => ({ id: item.id, stored: JSON.stringify(records[String(item.id)] ?? null) }));
-  }, title);
-}
-
 async function seeStoredNoteHolding(learner, title, text, timeout) {
   await learner.waitFor(
     `a stored note "${title}" whose text holds "${text}"`,
-    async ([wanted, words]) => {
-      const { allItems14: tree } = await globalThis.__journey.storedRecords(['allItems14']);
-      const ids = [];
-      const walk = (items) => {
-        for (const item of items) {
-          if (item.type === 'note' && item.title === wanted) ids.push(String(item.id));
-          walk(item.notes ?? []);
-        }
-      };
-      walk(typeof tree === 'string' ? JSON.parse(tree) : []);
-      const records = await globalThis.__journey.storedRecords(ids);
-      // The stored delta escapes line breaks and quotes; the words looked for have neither.
-      return ids.some((id) => JSON.stringify(records[id] ?? '').includes(words));
-    },
+    // The stored delta escapes line breaks and quotes; the words looked for have neither.
+    async ([wanted, words]) =>
+      (await globalThis.__journey.storedNotesTitled(wanted)).some(({ document }) => document.includes(words)),
     [title, text],
     { timeout },
   );
@@ -507,7 +479,10 @@ export const journey = [
       await learner.tap({ role: 'treeitem', name: 'Biology', within: dashboard });
       await learner.see(tile('Cells'), 'the tile "Cells" of the backup');
       await learner.seeNo(tile('After the backup'), 'no tile "After the backup"');
-      const after = await storedNotesTitled(learner, 'After the backup');
+      const after = await learner.run(
+        (title) => globalThis.__journey.storedNotesTitled(title),
+        'After the backup',
+      );
       if (after.length > 0) await learner.fail('the stored tree still holds the note made after the backup');
       await openNote(learner, 'Biology', 'Cells');
       await seeEditorText(learner, paragraph);

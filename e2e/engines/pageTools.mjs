@@ -225,6 +225,21 @@ export function installPageTools() {
     });
   }
 
+  /** The stored tree's notes of that title, each with its stored document as JSON text. */
+  async function storedNotesTitled(title) {
+    const { allItems14: tree } = await storedRecords(['allItems14']);
+    const ids = [];
+    const walk = (items) => {
+      for (const item of items) {
+        if (item.type === 'note' && item.title === title) ids.push(String(item.id));
+        walk(item.notes ?? []);
+      }
+    };
+    walk(typeof tree === 'string' ? JSON.parse(tree) : []);
+    const records = await storedRecords(ids);
+    return ids.map((id) => ({ id, document: JSON.stringify(records[id] ?? null) }));
+  }
+
   // Errors the page throws and does not catch, from the first look on, for the report.
   const errors = [];
   globalThis.addEventListener('error', (event) =>
@@ -251,6 +266,7 @@ export function installPageTools() {
       editorText,
       pointInEditor,
       storedRecords,
+      storedNotesTitled,
     },
   });
 }

@@ -1,0 +1,112 @@
+// Finds the three engines' programs on this machine: Chromium, Firefox ESR, and WebKitGTK's driver
+// and MiniBrowser with a virtual X server. On Debian, as root, a missing one is installed from
+// Debian's packages; nothing is ever downloaded from elsewhere.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir !== '' && isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+function multiarch() {
+  try {
+    return execFileSync('gcc', ['-dumpmachine'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return `${process.arch === 'arm64' ? 'aarch64' : 'x86_64'}-linux-gnu`;
+  }
+}
+
+function findMiniBrowser() {
+  const configured = process.env.WEBKIT_BROWSER_PATH;
+  if (configured) return isExecutable(configured) ? configured : undefined;
+  for (const version of ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0']) {
+    const candidate = `/usr/lib/${multiarch()}/${version}/MiniBrowser`;
+    if (isExecutable(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+let aptUpdated = false;
+
+/** Installs Debian packages when this is Debian and we are root; gives whether it tried. */
+function installWithApt(packages) {
+  if (process.platform !== 'linux' || process.getuid?.() !== 0 || onPath(['apt-get']) === undefined)
+    return false;
+  console.log(`Installing Debian's ${packages.join(', ')} for the engine run.`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const steps = aptUpdated ? [] : [['update', '-qq']];
+  steps.push(['install', '-y', '-qq', '--no-install-recommends', ...packages]);
+  for (const args of steps) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.`);
+  }
+  aptUpdated = true;
+  return true;
+}
+
+/** Finds a program with `find`, installing `packages` once when it is missing. */
+function findOrInstall(find, packages, hint) {
+  const found = find();
+  if (found) return found;
+  if (installWithApt(packages)) {
+    const installed = find();
+    if (installed) return installed;
+  }
+  throw new Error(hint);
+}
+
+export function chromiumEngine() {
+  const executablePath = findChromium();
+  // Chromium's sandbox cannot start for root; only then does it go.
+  const args = process.getuid?.() === 0 ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs;
+  return { executablePath, args };
+}
+
+export function firefoxEngine() {
+  const configured = process.env.FIREFOX_PATH;
+  if (configured && !isExecutable(configured)) {
+    throw new Error(`FIREFOX_PATH is set to ${configured}, which is no executable file.`);
+  }
+  const executablePath =
+    configured ||
+    findOrInstall(
+      () => onPath(['firefox-esr', 'firefox']),
+      ['firefox-esr'],
+      'The engine run needs Firefox. Install it (on Debian: apt-get install firefox-esr) or set FIREFOX_PATH.',
+    );
+  return { executablePath };
+}
+
+export function webkitEngine() {
+  const hint =
+    'The engine run needs WebKitGTK with its driver and a virtual X server. Install them (on Debian: ' +
+    'apt-get install webkit2gtk-driver xvfb xauth) or set WEBKIT_DRIVER_PATH and WEBKIT_BROWSER_PATH.';
+  const find = () => {
+    const driverPath = process.env.WEBKIT_DRIVER_PATH || onPath(['WebKitWebDriver']);
+    const browserPath = findMiniBrowser();
+    const xvfb = onPath(['Xvfb']);
+    const xauth = onPath(['xauth']);
+    return driverPath && browserPath && xvfb && xauth ? { driverPath, browserPath, xvfb } : undefined;
+  };
+  return findOrInstall(find, ['webkit2gtk-driver', 'xvfb', 'xauth'], hint);
+}

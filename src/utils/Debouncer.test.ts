@@ -46,4 +46,16 @@ describe('Debouncer', () => {
     vi.advanceTimersByTime(200);
     expect(runs).toEqual([2]);
   });
+
+  it('runs the pending call at once on flush, and only once', () => {
+    const debouncer = new Debouncer(200);
+    const runs: string[] = [];
+    debouncer.flush();
+    debouncer.call(() => runs.push('pending'));
+    debouncer.flush();
+    expect(runs).toEqual(['pending']);
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(runs).toEqual(['pending']);
+  });
 });

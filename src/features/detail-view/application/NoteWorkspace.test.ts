@@ -162,6 +162,33 @@ describe('undo and redo', () => {
   });
 });
 
+describe('undo right after a change', () => {
+  const textOf = (workspace: Workspace) => workspace.document.quill.getText();
+
+  it('undoes the change that had no step yet, and redo brings it back', async () => {
+    const workspace = await open('Cells divide.');
+    await wait(snapshotDebounceMs + 150);
+    workspace.document.quill.insertText(0, 'All ', 'user');
+    workspace.history.undo();
+    expect(textOf(workspace)).toBe('Cells divide.\n');
+    workspace.history.redo();
+    expect(textOf(workspace)).toBe('All Cells divide.\n');
+  });
+
+  it('keeps a change made after an undo when redo comes before its step', async () => {
+    const workspace = await open('Cells divide.');
+    await wait(snapshotDebounceMs + 150);
+    workspace.document.quill.insertText(0, 'All ', 'user');
+    await wait(snapshotDebounceMs + 50);
+    workspace.history.undo();
+    workspace.document.quill.insertText(0, 'Most ', 'user');
+    workspace.history.redo();
+    expect(textOf(workspace)).toBe('Most Cells divide.\n');
+    await workspace.workspace.stored();
+    expect((await stored(workspace)).text).toBe('Most Cells divide.\n');
+  });
+});
+
 describe('typing over a selection', () => {
   // Each case selects a range, then both types and pastes the same text over it: the anchors and the
   // highlights must come out the same either way.

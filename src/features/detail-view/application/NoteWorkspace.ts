@@ -618,12 +618,16 @@ export class NoteWorkspace {
     return this._history.hasRedo;
   }
 
+  // A change still waiting for its step gets it first: otherwise undo would pass over it, and redo
+  // could never bring it back.
   undo(): void {
+    this._snapshots.flush();
     const entry = this._history.undo();
     if (entry !== undefined) this.pull(entry);
   }
 
   redo(): void {
+    this._snapshots.flush();
     const entry = this._history.redo();
     if (entry !== undefined) this.pull(entry);
   }

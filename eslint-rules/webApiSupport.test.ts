@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { Linter } from 'eslint';
+import ts from 'typescript';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { describeLack, lackingTargets, type SupportStatement } from './browserSupport.mjs';
@@ -9,9 +10,36 @@ const fixtures = path.join(import.meta.dirname, 'fixtures');
 const targets = { safari: '16.4', ios_saf: '16.4', chrome: '111', edge: '111', firefox: '140' };
 const safariOnly = 'is not in Safari 16.4, iOS Safari 16.4';
 
+const compilerOptions = ts.parseJsonConfigFileContent(
+  ts.readConfigFile(path.join(fixtures, 'tsconfig.json'), (name) => ts.sys.readFile(name)).config,
+  ts.sys,
+  fixtures,
+).options;
+/** The browser libraries, parsed once for every snippet's program. */
+const libraries = new Map<string, ts.SourceFile | undefined>();
+
+/**
+ * A program of the fixture's settings that holds the snippet as `file`, built in memory, so that no
+ * file on disk and no cached program of an earlier snippet can give it other types.
+ */
+function programOf(file: string, code: string): ts.Program {
+  const host = ts.createCompilerHost(compilerOptions, true);
+  const read = host.getSourceFile.bind(host);
+  host.getSourceFile = (name, language, ...rest) => {
+    if (name === file) return ts.createSourceFile(name, code, language, true);
+    if (!libraries.has(name)) libraries.set(name, read(name, language, ...rest));
+    return libraries.get(name);
+  };
+  const readFile = host.readFile.bind(host);
+  host.readFile = (name) => (name === file ? code : readFile(name));
+  host.fileExists = (name) => name === file || ts.sys.fileExists(name);
+  return ts.createProgram([file], compilerOptions, host);
+}
+
 /** The messages of the rule on a snippet, typed by TypeScript as a file of the fixture program. */
 function lint(code: string, { file = 'snippet.ts', options = {} as Record<string, unknown> } = {}) {
   const linter = new Linter({ cwd: fixtures });
+  const filename = path.join(fixtures, file);
   const messages = linter.verify(
     code,
     [
@@ -19,7 +47,7 @@ function lint(code: string, { file = 'snippet.ts', options = {} as Record<string
         files: ['**/*.ts'],
         languageOptions: {
           parser: tseslint.parser,
-          parserOptions: { project: './tsconfig.json', tsconfigRootDir: fixtures },
+          parserOptions: { programs: [programOf(filename, code)] },
         },
         plugins: { local: plugin },
         rules: {
@@ -27,7 +55,7 @@ function lint(code: string, { file = 'snippet.ts', options = {} as Record<string
         },
       },
     ],
-    { filename: path.join(fixtures, file) },
+    { filename },
   );
   const fatal = messages.find((message) => message.fatal);
   if (fatal !== undefined) throw new Error(fatal.message);

@@ -244,40 +244,45 @@ test('where the device shares files, the file goes to the share sheet and nothin
   expect(downloads).toEqual([]);
 });
 
-test('while a PDF is made the tile says so, the files wait, and closing stops it unsaved', async ({
-  page,
-}) => {
-  const { note, exports } = await openNote(page);
-  const downloads: Download[] = [];
-  page.on('download', (download) => downloads.push(download));
-  // The export font is held back, so that the file stays in the making as long as the test needs.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/kumbh-sans-latin-400-normal-[^/]*\.woff$/, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+test.describe('with the export font held back', () => {
+  // The service worker serves the precached font itself, past the route that holds it back.
+  test.use({ serviceWorkers: 'block' });
 
-  for (const close of ['outside', 'button'] as const) {
-    await exports.open();
-    await exports.tile('pdf').tap();
-    await expect(exports.workingTile()).toBeVisible();
-    await expect(exports.progressBar()).toBeVisible();
-    for (const file of ['copy', 'txt'] as const) {
-      await expect(exports.tile(file)).toHaveAttribute('aria-disabled', 'true');
+  test('while a PDF is made the tile says so, the files wait, and closing stops it unsaved', async ({
+    page,
+  }) => {
+    const { note, exports } = await openNote(page);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    // The export font is held back, so that the file stays in the making as long as the test needs.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/kumbh-sans-latin-400-normal-[^/]*\.woff$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+
+    for (const close of ['outside', 'button'] as const) {
+      await exports.open();
+      await exports.tile('pdf').tap();
+      await expect(exports.workingTile()).toBeVisible();
+      await expect(exports.progressBar()).toBeVisible();
+      for (const file of ['copy', 'txt'] as const) {
+        await expect(exports.tile(file)).toHaveAttribute('aria-disabled', 'true');
+      }
+      // A finger still lands on the waiting row; it starts nothing.
+      await exports.tile('txt').tap({ force: true });
+      await page.waitForTimeout(300);
+      await expect(exports.workingTile()).toBeVisible();
+      if (close === 'outside') await note.editor().tap();
+      else await exports.button().tap();
+      await expect(exports.panel()).toHaveCount(0);
     }
-    // A finger still lands on the waiting row; it starts nothing.
-    await exports.tile('txt').tap({ force: true });
-    await page.waitForTimeout(300);
-    await expect(exports.workingTile()).toBeVisible();
-    if (close === 'outside') await note.editor().tap();
-    else await exports.button().tap();
-    await expect(exports.panel()).toHaveCount(0);
-  }
-  release();
-  await page.waitForTimeout(1000);
-  expect(downloads).toEqual([]);
-  expect(await exports.storedDocuments()).toEqual([]);
+    release();
+    await page.waitForTimeout(1000);
+    expect(downloads).toEqual([]);
+    expect(await exports.storedDocuments()).toEqual([]);
+  });
 });
 
 test.describe('when the file cannot be made', () => {

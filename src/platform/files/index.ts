@@ -5,9 +5,6 @@ import {
   folderNames,
   partialSuffix,
 } from './FileBacking';
-import { indexedDbBacking } from './indexedDbBacking';
-import { opfsWorkerBacking, workerCanWriteFiles } from './opfsWorkerBacking';
-import { opfsWritableBacking } from './opfsWritableBacking';
 
 export type { FileBackingKind, FolderName } from './FileBacking';
 
@@ -124,22 +121,35 @@ export async function detectFileBacking(): Promise<FileBacking> {
   } catch (error) {
     console.debug('The browser refused its file system; files are kept in IndexedDB.', error);
   }
-  if (root === undefined) return indexedDbBacking();
+  // Only the backing that this browser takes is loaded, and only at the first use of a file.
+  const inIndexedDb = async () => (await import('./indexedDbBacking')).indexedDbBacking();
+  if (root === undefined) return inIndexedDb();
   if (typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype) {
-    return opfsWritableBacking(root);
+    return (await import('./opfsWritableBacking')).opfsWritableBacking(root);
   }
   try {
+    const { opfsWorkerBacking, workerCanWriteFiles } = await import('./opfsWorkerBacking');
     if (await workerCanWriteFiles()) return opfsWorkerBacking(root);
   } catch (error) {
     console.debug('No worker could write files; files are kept in IndexedDB.', error);
   }
-  return indexedDbBacking();
+  return inIndexedDb();
 }
 
 let chosen: Promise<FileBacking> | undefined;
 
 /** The app's files, in the backing detected at the first use. */
-export const appFiles: AppFiles = appFilesOver(() => (chosen ??= detectFileBacking()));
+export const appFiles: AppFiles = appFilesOver(() => {
+  if (chosen === undefined) {
+    const detecting = detectFileBacking();
+    chosen = detecting;
+    // A backing whose code could not load is looked for again at the next use.
+    detecting.catch(() => {
+      if (chosen === detecting) chosen = undefined;
+    });
+  }
+  return chosen;
+});
 
 /** The documents folder of `files`, addressed by the paths stored with the items. */
 export function documentsDirectory(files: AppFiles): DocumentsDirectory {

@@ -286,6 +286,9 @@ test.describe('with the export font held back', () => {
 });
 
 test.describe('when the file cannot be made', () => {
+  // The service worker would serve the precached font past the route that breaks it.
+  test.use({ serviceWorkers: 'block' });
+
   for (const { name, file, breakIt, message } of [
     {
       name: 'a missing export font fails the PDF',

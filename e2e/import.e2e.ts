@@ -252,27 +252,32 @@ test.describe('the dashboard import', () => {
       .toEqual(['Cells divide by mitosis into two daughter cells.\n\n']);
   });
 
-  test('a PDF reader that cannot start says the browser stopped the import, not the file', async ({
-    page,
-  }) => {
-    const { dashboard } = await openBiology(page);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+  test.describe('without the service worker', () => {
+    // The service worker would serve the precached reader past the route that breaks it.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a PDF reader that cannot start says the browser stopped the import, not the file', async ({
+      page,
+    }) => {
+      const { dashboard } = await openBiology(page);
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.route('**/pdf.worker*', (route) => route.abort());
+      const before = await dashboard.storedText();
+
+      const dialog = await importOnDashboard(dashboard, 'Documents', [
+        pdfFile('Lecture 5.pdf', makePdf([{ lines: textLines('Cells divide.') }])),
+      ]);
+
+      await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
+      await expect(dialog.dialog()).toContainText('This browser stopped the import');
+      expect(errors.some((text) => text.startsWith('The import failed (browser)'))).toBe(true);
+      await dialog.button('Close').tap();
+      await dialog.expectClosed();
+      expect(await dashboard.storedText()).toBe(before);
     });
-    await page.route('**/pdf.worker*', (route) => route.abort());
-    const before = await dashboard.storedText();
-
-    const dialog = await importOnDashboard(dashboard, 'Documents', [
-      pdfFile('Lecture 5.pdf', makePdf([{ lines: textLines('Cells divide.') }])),
-    ]);
-
-    await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
-    await expect(dialog.dialog()).toContainText('This browser stopped the import');
-    expect(errors.some((text) => text.startsWith('The import failed (browser)'))).toBe(true);
-    await dialog.button('Close').tap();
-    await dialog.expectClosed();
-    expect(await dashboard.storedText()).toBe(before);
   });
 
   test('a PDF over 200,000 characters shows the notice, then makes the note of the pages before', async ({

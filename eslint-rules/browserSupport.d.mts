@@ -17,6 +17,5 @@ export interface LackingTarget {
   from: string | undefined;
 }
 
-export function compareVersions(a: string, b: string): number;
 export function lackingTargets(compat: Compat, targets: Record<string, string>): LackingTarget[];
 export function describeLack(lacking: readonly LackingTarget[]): string;

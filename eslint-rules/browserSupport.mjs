@@ -2,6 +2,7 @@
 // it. Only plain support counts: behind a flag, under a prefix or another name, the app's code would
 // not find the feature under the name it uses. A partial implementation counts, because the feature is
 // there under its name and the data's notes tell of its limits, not of its absence.
+import { compareVersions } from '../scripts/browserTargets.mjs';
 
 /** Browserslist's names of the browsers, with the key that the compatibility data uses for each. */
 const compatKeys = {
@@ -28,17 +29,6 @@ const displayNames = {
   samsung: 'Samsung Internet',
   opera: 'Opera',
 };
-
-/** Compares two dotted version texts by their numbers, "16.4" < "26". */
-export function compareVersions(a, b) {
-  const left = a.split('.').map(Number);
-  const right = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const difference = (left[i] ?? 0) - (right[i] ?? 0);
-    if (difference !== 0) return difference;
-  }
-  return 0;
-}
 
 /**
  * The first version from which a statement gives plain and lasting support, or undefined when it gives

@@ -16,7 +16,8 @@ export function oldestVersions(query = browserslist.loadConfig({ path: import.me
   return oldest;
 }
 
-function compareVersions(a, b) {
+/** Compares two dotted version texts by their numbers, "16.4" < "26". */
+export function compareVersions(a, b) {
   const left = a.split('.').map(Number);
   const right = b.split('.').map(Number);
   for (let i = 0; i < Math.max(left.length, right.length); i++) {

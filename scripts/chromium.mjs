@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser'];
 
-function isExecutable(path) {
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -15,9 +15,10 @@ function isExecutable(path) {
   }
 }
 
-function findOnPath() {
+/** The first of `programs` found in a folder of the PATH, in the PATH's order. */
+export function findOnPath(programs) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
+    for (const name of programs) {
       const candidate = join(dir, name);
       if (dir !== '' && isExecutable(candidate)) return candidate;
     }
@@ -25,16 +26,25 @@ function findOnPath() {
   return undefined;
 }
 
-function canInstallWithApt() {
-  return process.platform === 'linux' && process.getuid?.() === 0 && findTool('apt-get') !== undefined;
-}
+let aptUpdated = false;
 
-function findTool(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, name);
-    if (dir !== '' && isExecutable(candidate)) return candidate;
+/**
+ * Installs Debian packages where this is Debian and the user is root; says whether it did. The package
+ * lists are read once a run.
+ */
+export function installDebianPackages(packages, options = []) {
+  if (process.platform !== 'linux' || process.getuid?.() !== 0 || findOnPath(['apt-get']) === undefined) {
+    return false;
   }
-  return undefined;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const steps = aptUpdated ? [] : [['update', '-qq']];
+  steps.push(['install', '-y', '-qq', ...options, ...packages]);
+  for (const args of steps) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.`);
+  }
+  aptUpdated = true;
+  return true;
 }
 
 export function findChromium() {
@@ -43,19 +53,11 @@ export function findChromium() {
     if (isExecutable(configured)) return configured;
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is no executable file.`);
   }
-  const found = findOnPath();
+  const found = findOnPath(names);
   if (found) return found;
-  if (canInstallWithApt()) {
-    console.log("No Chromium found; installing Debian's chromium package.");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [
-      ['update', '-qq'],
-      ['install', '-y', '-qq', 'chromium'],
-    ]) {
-      const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.`);
-    }
-    const installed = findOnPath();
+  console.log("No Chromium found; installing Debian's chromium package where this is Debian and root.");
+  if (installDebianPackages(['chromium'])) {
+    const installed = findOnPath(names);
     if (installed) return installed;
   }
   throw new Error(

@@ -1,29 +1,14 @@
 // Finds the three engines' programs on this machine: Chromium, Firefox ESR, and WebKitGTK's driver
 // and MiniBrowser with a virtual X server. On Debian, as root, a missing one is installed from
 // Debian's packages; nothing is ever downloaded from elsewhere.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir !== '' && isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { execFileSync } from 'node:child_process';
+import {
+  chromiumArgs,
+  findChromium,
+  findOnPath,
+  installDebianPackages,
+  isExecutable,
+} from '../../scripts/chromium.mjs';
 
 function multiarch() {
   try {
@@ -46,29 +31,14 @@ function findMiniBrowser() {
   return undefined;
 }
 
-let aptUpdated = false;
-
-/** Installs Debian packages when this is Debian and we are root; gives whether it tried. */
-function installWithApt(packages) {
-  if (process.platform !== 'linux' || process.getuid?.() !== 0 || onPath(['apt-get']) === undefined)
-    return false;
-  console.log(`Installing Debian's ${packages.join(', ')} for the engine run.`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const steps = aptUpdated ? [] : [['update', '-qq']];
-  steps.push(['install', '-y', '-qq', '--no-install-recommends', ...packages]);
-  for (const args of steps) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.`);
-  }
-  aptUpdated = true;
-  return true;
-}
-
 /** Finds a program with `find`, installing `packages` once when it is missing. */
 function findOrInstall(find, packages, hint) {
   const found = find();
   if (found) return found;
-  if (installWithApt(packages)) {
+  console.log(
+    `Installing Debian's ${packages.join(', ')} for the engine run, where this is Debian and root.`,
+  );
+  if (installDebianPackages(packages, ['--no-install-recommends'])) {
     const installed = find();
     if (installed) return installed;
   }
@@ -90,7 +60,7 @@ export function firefoxEngine() {
   const executablePath =
     configured ||
     findOrInstall(
-      () => onPath(['firefox-esr', 'firefox']),
+      () => findOnPath(['firefox-esr', 'firefox']),
       ['firefox-esr'],
       'The engine run needs Firefox. Install it (on Debian: apt-get install firefox-esr) or set FIREFOX_PATH.',
     );
@@ -102,10 +72,10 @@ export function webkitEngine() {
     'The engine run needs WebKitGTK with its driver and a virtual X server. Install them (on Debian: ' +
     'apt-get install webkit2gtk-driver xvfb xauth) or set WEBKIT_DRIVER_PATH and WEBKIT_BROWSER_PATH.';
   const find = () => {
-    const driverPath = process.env.WEBKIT_DRIVER_PATH || onPath(['WebKitWebDriver']);
+    const driverPath = process.env.WEBKIT_DRIVER_PATH || findOnPath(['WebKitWebDriver']);
     const browserPath = findMiniBrowser();
-    const xvfb = onPath(['Xvfb']);
-    const xauth = onPath(['xauth']);
+    const xvfb = findOnPath(['Xvfb']);
+    const xauth = findOnPath(['xauth']);
     return driverPath && browserPath && xvfb && xauth ? { driverPath, browserPath, xvfb } : undefined;
   };
   return findOrInstall(find, ['webkit2gtk-driver', 'xvfb', 'xauth'], hint);

@@ -16,7 +16,8 @@ import {
   NoteImportLoading,
   NoteImportSuccess,
 } from '../domain/NoteImportState';
-import type { ImportEngines } from './importEngines';
+import type { TextRun } from '../domain/importText';
+import type { ImportEngines, PdfPages } from './importEngines';
 import { NoteImportController, recognitionMaxSide } from './NoteImportController';
 
 const noPickers = {
@@ -33,8 +34,12 @@ afterAll(async () => {
 });
 
 /** A controller over the real readers (or a wrapper of them), with every state it publishes. */
-function importer(engines: ImportEngines = real, onState?: (state: NoteImportState) => void) {
-  const controller = new NoteImportController(() => Promise.resolve(engines), noPickers);
+function importer(
+  engines: ImportEngines | (() => Promise<ImportEngines>) = real,
+  onState?: (state: NoteImportState) => void,
+) {
+  const load = typeof engines === 'function' ? engines : () => Promise.resolve(engines);
+  const controller = new NoteImportController(load, noPickers);
   const states: NoteImportState[] = [];
   controller._attach(
     { watch: () => undefined as never, read: () => undefined as never, onDispose: () => undefined },
@@ -44,6 +49,23 @@ function importer(engines: ImportEngines = real, onState?: (state: NoteImportSta
     },
   );
   return { controller, states };
+}
+
+/** The real readers, with each page's text read through `textRuns`. */
+function readingPagesWith(textRuns: (document: PdfPages, page: number) => Promise<TextRun[]>): ImportEngines {
+  return {
+    ...real,
+    async openPdf(file) {
+      const document = await real.openPdf(file);
+      return {
+        ...document,
+        pageCount: document.pageCount,
+        textRuns: (number) => textRuns(document, number),
+        renderPng: (number, scale) => document.renderPng(number, scale),
+        close: () => document.close(),
+      };
+    },
+  };
 }
 
 /** Each state in short: "loading 1/3", "success", … */
@@ -155,19 +177,9 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     const page = (letter: string) => ({
       lines: Array.from({ length: 500 }, () => ({ text: letter.repeat(140), size: 1 })),
     });
-    const { controller, states } = importer({
-      ...real,
-      async openPdf(file) {
-        const document = await real.openPdf(file);
-        return {
-          ...document,
-          pageCount: document.pageCount,
-          textRuns: (number) => (read.push(number), document.textRuns(number)),
-          renderPng: (number, scale) => document.renderPng(number, scale),
-          close: () => document.close(),
-        };
-      },
-    });
+    const { controller, states } = importer(
+      readingPagesWith((document, number) => (read.push(number), document.textRuns(number))),
+    );
     await controller.extractText(pdfFile([page('a'), page('b'), page('c'), page('d')]));
     const limited = final(states, NoteImportLimitedSuccess);
     expect(trace(states)).toEqual(['loading 0/4', 'loading 1/4', 'loading 2/4', 'loading 3/4', 'limited']);
@@ -228,19 +240,9 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     [
       'a page text the browser cannot stream',
       () =>
-        Promise.resolve<ImportEngines>({
-          ...real,
-          async openPdf(file) {
-            const document = await real.openPdf(file);
-            return {
-              ...document,
-              pageCount: document.pageCount,
-              textRuns: () => Promise.reject(new TypeError('readableStream is not async iterable')),
-              renderPng: (number, scale) => document.renderPng(number, scale),
-              close: () => document.close(),
-            };
-          },
-        }),
+        Promise.resolve(
+          readingPagesWith(() => Promise.reject(new TypeError('readableStream is not async iterable'))),
+        ),
       'browser',
       'readableStream is not async iterable',
     ],
@@ -260,12 +262,7 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     ],
   ])('lays %s to the %s, and logs the cause', async (_, engines, cause, logged) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const controller = new NoteImportController(engines, noPickers);
-    const states: NoteImportState[] = [];
-    controller._attach(
-      { watch: () => undefined as never, read: () => undefined as never, onDispose: () => undefined },
-      (state) => states.push(state),
-    );
+    const { controller, states } = importer(engines);
     // A page without text is drawn into a scratch file for the recogniser.
     await controller.extractText(pdfFile([cause === 'storage' ? {} : { lines: textLines('Cells divide.') }]));
     const { error } = final(states, NoteImportError);

@@ -133,13 +133,12 @@ export async function start(options: StartOptions = {}): Promise<Container | und
   return container;
 }
 
-// The pages for a notebook that cannot be opened, and their texts, load only when they are needed.
-function loadErrorTexts(): Promise<void> {
-  // The texts start-up loaded for the notebook serve these pages too.
-  if (Localization.instance.language !== undefined) return Promise.resolve();
-  return import('./app/StorageErrorPage').then((module) =>
-    module.loadErrorTexts(shownLanguage('device', deviceLocale())),
-  );
+// The pages for a notebook that cannot be opened load only when they are needed. The texts start-up
+// loaded for the notebook serve them; where storage failed before that, the device's are loaded.
+async function loadErrorTexts(): Promise<void> {
+  if (Localization.instance.language !== undefined) return;
+  const locale = deviceLocale();
+  await loadTexts(shownLanguage('device', locale), locale);
 }
 
 async function showStorageError(root: Root): Promise<void> {

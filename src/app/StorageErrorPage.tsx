@@ -1,4 +1,4 @@
-import { Localization, appLocalizationsDelegate } from '../shared/Localization';
+import { Localization } from '../shared/Localization';
 import type { LocalizationKey } from '../shared/localizationKeys';
 import styles from './StorageErrorPage.module.css';
 
@@ -22,14 +22,4 @@ export function StorageErrorPage() {
       <p className={styles.text}>{text('startup_storage_error_text')}</p>
     </main>
   );
-}
-
-/** Loads the device's texts for the error page, when there are any. */
-export async function loadErrorTexts(locale: string): Promise<void> {
-  if (!appLocalizationsDelegate.isSupported(locale)) return;
-  try {
-    await appLocalizationsDelegate.load(locale);
-  } catch {
-    // The built-in text stands in.
-  }
 }

@@ -90,9 +90,9 @@ test('"Hard" brings the card back at the end of the session, "Easy" takes it out
   await expect
     .poll(() => learning.storedReviews([101, 102, 103]))
     .toEqual({
-      101: { ratings: [1, 4], due: expect.any(Number) },
-      102: { ratings: [4], due: expect.any(Number) },
-      103: { ratings: [3], due: morning.getTime() + 10 * 60_000 },
+      101: { ratings: [1, 4], due: expect.any(Number), reps: 2 },
+      102: { ratings: [4], due: expect.any(Number), reps: 1 },
+      103: { ratings: [3], due: morning.getTime() + 10 * 60_000, reps: 1 },
     });
 });
 
@@ -132,6 +132,25 @@ test('a reload continues with the cards still due', async ({ page }) => {
   await learning.forwardButton().tap();
   await learning.expectTask('Nucleus');
   await learning.expectProgress(50);
+});
+
+test('a card rated in two tabs is scheduled from both ratings, in the order they were given', async ({
+  page,
+}) => {
+  const first = await start(page);
+  const other = await page.context().newPage();
+  await other.clock.setFixedTime(morning);
+  await other.goto('/');
+  const second = new LearningPage(other);
+  await second.openDeck('Biology', 'Cells');
+  await second.expectTask('Mitochondrion');
+
+  await first.turnAndRate('Hard');
+  await expect.poll(async () => (await first.storedReviews([101]))[101]?.ratings).toEqual([1]);
+  // The second tab still shows the card as it was before; its rating builds on the stored one.
+  await second.turnAndRate('Easy');
+  await expect.poll(async () => (await first.storedReviews([101]))[101]?.ratings).toEqual([1, 4]);
+  expect((await first.storedReviews([101]))[101]?.reps).toBe(2);
 });
 
 test('says when the next card is due once nothing is due', async ({ page }) => {

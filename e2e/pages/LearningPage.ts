@@ -1,10 +1,14 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 import { DashboardPage } from './DashboardPage';
 
-/** What the app stores of a flashcard's reviews: the ratings of its log, oldest first, and when it is due. */
+/**
+ * What the app stores of a flashcard's reviews: the ratings of its log, oldest first, when it is due,
+ * and how many reviews its schedule was made from.
+ */
 export interface StoredReview {
   ratings: number[];
   due: number;
+  reps: number;
 }
 
 /** The learning screen as a learner sees it: the bar, the card panel, the chevrons and the rating tiles. */
@@ -120,9 +124,14 @@ export class LearningPage {
             for (const id of wanted) {
               const get = store.get(id);
               get.onsuccess = () => {
-                const value = get.result as { card: { due: number }; log: { rating: number }[] } | undefined;
+                const value = get.result as
+                  { card: { due: number; reps: number }; log: { rating: number }[] } | undefined;
                 if (value !== undefined) {
-                  found[id] = { ratings: value.log.map((entry) => entry.rating), due: value.card.due };
+                  found[id] = {
+                    ratings: value.log.map((entry) => entry.rating),
+                    due: value.card.due,
+                    reps: value.card.reps,
+                  };
                 }
               };
             }

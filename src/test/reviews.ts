@@ -41,6 +41,16 @@ export function ratedOnce(at: Date, rating: Rating.Again | Rating.Good | Rating.
   return { card, log: [log] };
 }
 
+/** Stores `card` as the card's schedule and appends `entries` to its log, as a rating's write does. */
+export async function storeReview(
+  reviews: ReviewRepository,
+  cardId: number,
+  card: Card,
+  entries: readonly ReviewLog[],
+): Promise<void> {
+  await reviews.updateState(cardId, (stored) => ({ card, log: [...(stored?.log ?? []), ...entries] }));
+}
+
 /** A review repository over the real one whose writes fail while `failing` is set, as a full disk fails them. */
 export class FailingReviewWrites implements ReviewRepository {
   failing = false;
@@ -51,9 +61,12 @@ export class FailingReviewWrites implements ReviewRepository {
     return this._inner.readStates(cardIds);
   }
 
-  storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void> {
+  updateState(
+    cardId: number,
+    change: (stored: ReviewState | undefined) => ReviewState,
+  ): Promise<ReviewState> {
     if (this.failing) return Promise.reject(new Error('The disk is full.'));
-    return this._inner.storeReview(cardId, card, entries);
+    return this._inner.updateState(cardId, change);
   }
 
   deleteStates(cardIds: readonly number[]): Promise<void> {

@@ -114,10 +114,13 @@ export class LearningViewController extends Controller<LearningState> {
     }
     if (!this.mounted || this.state.session !== session) return;
     const earlier = this._states.get(card.id);
-    const { card: schedule, log } = scheduler.review(earlier?.card, rating, this._clock().now());
+    const at = this._clock().now();
+    // The screen goes on with the schedule from the state it read; the stored one is made from the
+    // state stored at the time of the write, which may hold a rating from another tab.
+    const { card: schedule, log } = scheduler.review(earlier?.card, rating, at);
     this._states.set(card.id, { card: schedule, log: [...(earlier?.log ?? []), log] });
     this._showSession(afterRating(session, isRecalled(rating)));
-    await this._service().recordRating(card.id, schedule, log);
+    await this._service().recordRating(card.id, { rating, at });
   }
 
   /** Builds a new session from storage, as opening the screen again would. */

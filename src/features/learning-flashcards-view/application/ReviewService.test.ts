@@ -4,9 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageStatusController } from '../../../shared/storageStatus';
 import { freshDatabase } from '../../../test/database';
 import { FailingReviewWrites, ratedOnce } from '../../../test/reviews';
+import type { DatabaseFactory } from '../../item-handling/data/DocumentStoreItemRepository';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import { DexieReviewRepository } from '../data/DexieReviewRepository';
 import { ReviewService } from './ReviewService';
+import { review } from './reviewScheduler';
 
 const opened: Dexie[] = [];
 afterEach(() => {
@@ -15,8 +17,8 @@ afterEach(() => {
 });
 
 /** The service with a listener of failures that only collects what it is told. */
-async function service() {
-  const database = await DocumentStoreItemRepository.createDatabase(freshDatabase());
+async function service(factory: DatabaseFactory = freshDatabase()) {
+  const database = await DocumentStoreItemRepository.createDatabase(factory);
   opened.push(database);
   const repository = new FailingReviewWrites(new DexieReviewRepository(database));
   const told: string[] = [];
@@ -32,34 +34,54 @@ async function service() {
 }
 
 const monday = new Date(2026, 2, 2, 9, 0);
+const later = (seconds: number) => new Date(monday.getTime() + seconds * 1000);
 
 describe('the review service', () => {
   it('writes a failed rating again with the later ratings of the card, each entry once', async () => {
     const { reviews, repository, retries } = await service();
-    const first = ratedOnce(monday, Rating.Again);
-    const second = ratedOnce(new Date(monday.getTime() + 60_000), Rating.Good);
     repository.failing = true;
-    expect(await reviews.recordRating(3, first.card, first.log[0]!)).toBe(false);
+    expect(await reviews.recordRating(3, { rating: 'hard', at: monday })).toBe(false);
     repository.failing = false;
-    expect(await reviews.recordRating(3, second.card, second.log[0]!)).toBe(true);
+    expect(await reviews.recordRating(3, { rating: 'okay', at: later(60) })).toBe(true);
     // The later write took the earlier rating along; the retry finds nothing left to write.
     expect(retries.size).toBe(0);
-    const stored = (await reviews.readStates([3])).get(3);
-    expect(stored).toEqual({ card: second.card, log: [...first.log, ...second.log] });
+    const first = review(undefined, 'hard', monday);
+    const second = review(first.card, 'okay', later(60));
+    expect((await reviews.readStates([3])).get(3)).toEqual({
+      card: second.card,
+      log: [first.log, second.log],
+    });
   });
 
   it('deletes states after the writes asked for before, and drops the ratings still waiting for a retry', async () => {
     const { reviews, repository, retries } = await service();
-    const state = ratedOnce(monday, Rating.Easy);
     repository.failing = true;
-    await reviews.recordRating(2, state.card, state.log[0]!);
+    await reviews.recordRating(2, { rating: 'easy', at: monday });
     repository.failing = false;
     expect(retries.size).toBe(1);
-    const written = reviews.recordRating(1, state.card, state.log[0]!);
+    const written = reviews.recordRating(1, { rating: 'easy', at: monday });
     await reviews.deleteStates([1, 2]);
     expect(await written).toBe(true);
     expect(retries.size).toBe(0);
     expect((await reviews.readStates([1, 2])).size).toBe(0);
+  });
+
+  it('schedules a rating from the state another tab stored meanwhile, so the schedule follows its log', async () => {
+    const factory = freshDatabase();
+    const first = await service(factory);
+    const second = await service(factory);
+    // The second tab shows the card as it was before the first tab rated it.
+    expect(await second.reviews.readStates([5])).toEqual(new Map());
+    expect(await first.reviews.recordRating(5, { rating: 'hard', at: monday })).toBe(true);
+    expect(await second.reviews.recordRating(5, { rating: 'easy', at: later(0.8) })).toBe(true);
+
+    const hard = review(undefined, 'hard', monday);
+    const easy = review(hard.card, 'easy', later(0.8));
+    const stored = (await first.reviews.readStates([5])).get(5);
+    expect(stored).toEqual({ card: easy.card, log: [hard.log, easy.log] });
+    expect(stored?.card.reps).toBe(2);
+    // What the second tab would have made of its own stale copy is not what is stored.
+    expect(stored?.card).not.toEqual(ratedOnce(later(0.8), Rating.Easy).card);
   });
 
   it('tells a failed deletion and fails with it', async () => {

@@ -1,7 +1,7 @@
-import type { Card, ReviewLog } from 'ts-fsrs';
 import type { Stream } from '../../../shared/Stream';
 import type { ReviewRepository } from '../data/ReviewRepository';
-import type { ReviewStates } from '../domain/ReviewState';
+import type { LearnerRating } from '../domain/ratings';
+import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 
 /** Where failed writes are told: the storage status line's controller, or a test's own listener. */
 export interface WriteFailures {
@@ -9,21 +9,27 @@ export interface WriteFailures {
   resolved(key: string): void;
 }
 
-interface PendingReview {
-  card: Card;
-  entries: ReviewLog[];
+/** One rating as the learner gave it: what they answered, and when. */
+export interface GivenRating {
+  readonly rating: LearnerRating;
+  readonly at: Date;
 }
+
+type Scheduler = Pick<typeof import('./reviewScheduler'), 'review'>;
 
 /**
  * Every change of the stored review states goes through here. Ratings are written one after another;
  * a rating that fails is kept, told to the learner and written again until it succeeds, together with
- * the ratings the same card got meanwhile, so that no log entry is lost or written twice.
+ * the ratings the same card got meanwhile, so that no log entry is lost or written twice. Each write
+ * schedules the card from the state it reads in the same transaction, so that a rating given in
+ * another tab meanwhile is built on, and the stored schedule always follows from its log.
  */
 export class ReviewService {
   private readonly _repository: ReviewRepository;
   private readonly _failures: WriteFailures;
-  private readonly _pending = new Map<number, PendingReview>();
+  private readonly _pending = new Map<number, GivenRating[]>();
   private _writes: Promise<unknown> = Promise.resolve();
+  private _scheduler: Promise<Scheduler> | undefined;
 
   constructor(repository: ReviewRepository, failures: WriteFailures) {
     this._repository = repository;
@@ -40,17 +46,14 @@ export class ReviewService {
   }
 
   /**
-   * Stores the card's new schedule with the log entry of its rating. Completes with true once it is
+   * Stores the rating in the card's log with the schedule it gives. Completes with true once it is
    * stored, or with false when the write failed; the rating is then kept and written again. It never
    * fails itself.
    */
-  recordRating(cardId: number, card: Card, entry: ReviewLog): Promise<boolean> {
+  recordRating(cardId: number, rating: GivenRating): Promise<boolean> {
     const pending = this._pending.get(cardId);
-    if (pending === undefined) this._pending.set(cardId, { card, entries: [entry] });
-    else {
-      pending.card = card;
-      pending.entries.push(entry);
-    }
+    if (pending === undefined) this._pending.set(cardId, [rating]);
+    else pending.push(rating);
     return this._enqueue(cardId).then(
       () => true,
       (error: unknown) => {
@@ -88,6 +91,15 @@ export class ReviewService {
     await this._writes;
   }
 
+  private _loadScheduler(): Promise<Scheduler> {
+    this._scheduler ??= import('./reviewScheduler');
+    // A failed load is tried again with the rating's next write.
+    return this._scheduler.catch((error: unknown) => {
+      this._scheduler = undefined;
+      throw error;
+    });
+  }
+
   private _enqueue(cardId: number): Promise<void> {
     const write = this._writes.then(() => this._write(cardId));
     this._writes = write.catch(() => undefined);
@@ -100,17 +112,29 @@ export class ReviewService {
     if (pending === undefined) return;
     this._pending.delete(cardId);
     try {
-      await this._repository.storeReview(cardId, pending.card, pending.entries);
+      const { review } = await this._loadScheduler();
+      await this._repository.updateState(cardId, (stored) => withRatings(stored, pending, review));
     } catch (error) {
-      const newer = this._pending.get(cardId);
-      this._pending.set(
-        cardId,
-        newer === undefined ? pending : { card: newer.card, entries: [...pending.entries, ...newer.entries] },
-      );
+      this._pending.set(cardId, [...pending, ...(this._pending.get(cardId) ?? [])]);
       throw error;
     }
     if (!this._pending.has(cardId)) this._failures.resolved(retryKey(cardId));
   }
+}
+
+/** The state after these ratings, each scheduled from the one before, starting at the stored state. */
+function withRatings(
+  stored: ReviewState | undefined,
+  ratings: readonly GivenRating[],
+  review: Scheduler['review'],
+): ReviewState {
+  let state = stored;
+  for (const { rating, at } of ratings) {
+    const { card, log } = review(state?.card, rating, at);
+    state = { card, log: [...(state?.log ?? []), log] };
+  }
+  if (state === undefined) throw new Error('A review state is written with at least one rating.');
+  return state;
 }
 
 function retryKey(cardId: number): string {

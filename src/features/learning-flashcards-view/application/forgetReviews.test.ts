@@ -4,7 +4,7 @@ import { Container, overrideWithValue } from '../../../app/container/Container';
 import { storageStatusProvider } from '../../../shared/storageStatus';
 import { freshDatabase } from '../../../test/database';
 import { deck, flashcard, flashcardsFolder, folder, note } from '../../../test/items';
-import { FailingReviewWrites, ratedOnce } from '../../../test/reviews';
+import { FailingReviewWrites, ratedOnce, storeReview } from '../../../test/reviews';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import { DexieReviewRepository } from '../data/DexieReviewRepository';
 import { forgetReviewsOf } from './forgetReviews';
@@ -22,7 +22,7 @@ async function reviewsOf(ids: number[]) {
   const database = await DocumentStoreItemRepository.createDatabase(freshDatabase());
   const reviews = new FailingReviewWrites(new DexieReviewRepository(database));
   const state = ratedOnce(new Date(2026, 2, 2, 9, 0), Rating.Good);
-  for (const id of ids) await reviews.storeReview(id, state.card, state.log);
+  for (const id of ids) await storeReview(reviews, id, state.card, state.log);
   container = new Container({ overrides: [overrideWithValue(reviewRepositoryProvider, reviews)] });
   return { container, reviews };
 }

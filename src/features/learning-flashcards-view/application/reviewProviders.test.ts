@@ -22,8 +22,9 @@ describe('the review entries', () => {
     const stop = container.listen(reviewStatesProvider, () => {});
     await vi.waitFor(() => expect(container.read(reviewStatesProvider)).toMatchObject({ status: 'data' }));
 
-    const state = ratedOnce(new Date(2026, 2, 2, 9, 0), Rating.Good);
-    await container.read(reviewServiceProvider).recordRating(8, state.card, state.log[0]!);
+    const at = new Date(2026, 2, 2, 9, 0);
+    const state = ratedOnce(at, Rating.Good);
+    await container.read(reviewServiceProvider).recordRating(8, { rating: 'okay', at });
     await vi.waitFor(() => {
       const latest = container.read(reviewStatesProvider);
       expect(latest.status === 'data' ? latest.value.get(8) : undefined).toEqual(state);

@@ -2,7 +2,7 @@ import { Dexie } from 'dexie';
 import { Rating } from 'ts-fsrs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../../test/database';
-import { ratedOnce } from '../../../test/reviews';
+import { ratedOnce, storeReview } from '../../../test/reviews';
 import {
   type DatabaseFactory,
   DocumentStoreItemRepository,
@@ -34,9 +34,9 @@ describe('the review repository', () => {
     const factory = freshDatabase();
     const first = await open(factory);
     const good = ratedOnce(monday, Rating.Good);
-    await first.reviews.storeReview(11, good.card, good.log);
+    await storeReview(first.reviews, 11, good.card, good.log);
     const easy = ratedOnce(tuesday, Rating.Easy);
-    await first.reviews.storeReview(11, easy.card, easy.log);
+    await storeReview(first.reviews, 11, easy.card, easy.log);
     first.database.close();
 
     const again = await open(factory);
@@ -48,7 +48,7 @@ describe('the review repository', () => {
   it('deletes the states of the given cards only', async () => {
     const { reviews } = await open(freshDatabase());
     const state = ratedOnce(monday, Rating.Good);
-    for (const id of [1, 2, 3]) await reviews.storeReview(id, state.card, state.log);
+    for (const id of [1, 2, 3]) await storeReview(reviews, id, state.card, state.log);
     await reviews.deleteStates([1, 3, 4]);
     expect([...(await reviews.readStates([1, 2, 3])).keys()]).toEqual([2]);
   });
@@ -73,7 +73,7 @@ describe('the review repository', () => {
     expect(await database.table(reviewStoreName).get(8)).toBe('not a review state');
 
     const rating = ratedOnce(tuesday, Rating.Again);
-    await reviews.storeReview(7, rating.card, rating.log);
+    await storeReview(reviews, 7, rating.card, rating.log);
     expect(await database.table(reviewStoreName).get(7)).toEqual(encodeReviewState(7, rating));
     expect((await reviews.readStates([7])).get(7)).toEqual(rating);
   });
@@ -86,7 +86,7 @@ describe('the review repository', () => {
     expect(seen[0]?.size).toBe(0);
 
     const state = ratedOnce(monday, Rating.Good);
-    await reviews.storeReview(5, state.card, state.log);
+    await storeReview(reviews, 5, state.card, state.log);
     await vi.waitFor(() => expect(seen.at(-1)?.get(5)).toEqual(state));
     await reviews.deleteStates([5]);
     await vi.waitFor(() => expect(seen.at(-1)?.size).toBe(0));
@@ -116,7 +116,7 @@ describe('the app database', () => {
     ]);
     expect(await database.table(reviewStoreName).count()).toBe(0);
     const state = ratedOnce(monday, Rating.Easy);
-    await reviews.storeReview(1, state.card, state.log);
+    await storeReview(reviews, 1, state.card, state.log);
     expect((await reviews.readStates([1])).get(1)).toEqual(state);
   });
 });

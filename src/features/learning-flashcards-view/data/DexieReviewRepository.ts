@@ -1,10 +1,9 @@
 import { type Dexie, type Table, liveQuery } from 'dexie';
-import type { Card, ReviewLog } from 'ts-fsrs';
 import type { Observer, Stream, Subscription } from '../../../shared/Stream';
 import { reviewStoreName } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 import type { ReviewRepository } from './ReviewRepository';
-import { type StoredReviewState, decodeReviewState, encodeCard, encodeReviewLog } from './storedReviewState';
+import { decodeReviewState, encodeReviewState } from './storedReviewState';
 
 /**
  * The review states in their own store of the app's database, beside the item tree. Every write is
@@ -47,21 +46,25 @@ export class DexieReviewRepository implements ReviewRepository {
     return states;
   }
 
-  async storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void> {
-    await this._database.transaction('rw', this._reviews, async () => {
-      const stored = await this._reviews.get(cardId);
-      let log = entries.map(encodeReviewLog);
-      if (stored !== undefined) {
-        if (this._decode(cardId, stored) === undefined) {
+  async updateState(
+    cardId: number,
+    change: (stored: ReviewState | undefined) => ReviewState,
+  ): Promise<ReviewState> {
+    const state = await this._database.transaction('rw', this._reviews, async () => {
+      const record = await this._reviews.get(cardId);
+      let stored: ReviewState | undefined;
+      if (record !== undefined) {
+        stored = this._decode(cardId, record);
+        if (stored === undefined) {
           console.error(`The damaged review state of flashcard ${cardId} is replaced by its new rating.`);
-        } else {
-          log = [...(stored as StoredReviewState).log, ...log];
         }
       }
-      const record: StoredReviewState = { id: cardId, card: encodeCard(card), log };
-      await this._reviews.put(record, cardId);
+      const next = change(stored);
+      await this._reviews.put(encodeReviewState(cardId, next), cardId);
+      return next;
     });
     this._toldDamaged.delete(cardId);
+    return state;
   }
 
   async deleteStates(cardIds: readonly number[]): Promise<void> {

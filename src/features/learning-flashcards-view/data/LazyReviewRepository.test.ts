@@ -2,7 +2,7 @@ import type { Dexie } from 'dexie';
 import { Rating } from 'ts-fsrs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshDatabase } from '../../../test/database';
-import { ratedOnce } from '../../../test/reviews';
+import { ratedOnce, storeReview } from '../../../test/reviews';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { ReviewStates } from '../domain/ReviewState';
 import { LazyReviewRepository } from './LazyReviewRepository';
@@ -22,8 +22,8 @@ describe('the review repository that loads at its first use', () => {
     const seen: ReviewStates[] = [];
     const following = reviews.watchStates().subscribe({ next: (states) => seen.push(states) });
     const good = ratedOnce(monday, Rating.Good);
-    await reviews.storeReview(1, good.card, good.log);
-    await reviews.storeReview(2, good.card, good.log);
+    await storeReview(reviews, 1, good.card, good.log);
+    await storeReview(reviews, 2, good.card, good.log);
     await reviews.deleteStates([1]);
     expect([...(await reviews.readStates([1, 2])).keys()]).toEqual([2]);
     await expect.poll(() => seen.at(-1)?.size).toBe(1);
@@ -40,7 +40,7 @@ describe('the review repository that loads at its first use', () => {
       .subscribe({ next: (states) => seen.push(states) })
       .unsubscribe();
     const good = ratedOnce(monday, Rating.Good);
-    await reviews.storeReview(1, good.card, good.log);
+    await storeReview(reviews, 1, good.card, good.log);
     expect(await reviews.readStates([1])).toHaveProperty('size', 1);
     expect(seen).toEqual([]);
   });

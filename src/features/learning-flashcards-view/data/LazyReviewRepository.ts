@@ -1,7 +1,6 @@
 import type { Dexie } from 'dexie';
-import type { Card, ReviewLog } from 'ts-fsrs';
 import type { Observer, Stream, Subscription } from '../../../shared/Stream';
-import type { ReviewStates } from '../domain/ReviewState';
+import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 import type { ReviewRepository } from './ReviewRepository';
 
 /**
@@ -17,8 +16,11 @@ export class LazyReviewRepository implements ReviewRepository {
     return (await this._loaded()).readStates(cardIds);
   }
 
-  async storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void> {
-    return (await this._loaded()).storeReview(cardId, card, entries);
+  async updateState(
+    cardId: number,
+    change: (stored: ReviewState | undefined) => ReviewState,
+  ): Promise<ReviewState> {
+    return (await this._loaded()).updateState(cardId, change);
   }
 
   async deleteStates(cardIds: readonly number[]): Promise<void> {

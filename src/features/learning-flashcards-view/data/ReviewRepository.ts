@@ -1,6 +1,5 @@
-import type { Card, ReviewLog } from 'ts-fsrs';
 import type { Stream } from '../../../shared/Stream';
-import type { ReviewStates } from '../domain/ReviewState';
+import type { ReviewState, ReviewStates } from '../domain/ReviewState';
 
 /** The storage of the flashcards' review states, kept by flashcard id. */
 export interface ReviewRepository {
@@ -10,10 +9,11 @@ export interface ReviewRepository {
    */
   readStates(cardIds: readonly number[]): Promise<ReviewStates>;
   /**
-   * Stores the card's new schedule and appends `entries` to its log, in one transaction. A record
-   * that cannot be read is replaced by a new one that holds these entries only.
+   * Reads the card's stored state and stores what `change` makes of it, in one transaction, so that a
+   * state another tab stored meanwhile is never passed over. A record that cannot be read counts as
+   * none and is replaced. `change` runs inside the transaction and must not wait for anything.
    */
-  storeReview(cardId: number, card: Card, entries: readonly ReviewLog[]): Promise<void>;
+  updateState(cardId: number, change: (stored: ReviewState | undefined) => ReviewState): Promise<ReviewState>;
   /** Removes the states of these cards, in one transaction; ids without a state are passed over. */
   deleteStates(cardIds: readonly number[]): Promise<void>;
   /** Every readable stored state, now and after each write, also one made in another tab. */

@@ -8,7 +8,7 @@ import { appFilesOver, type DocumentsDirectory, documentsDirectory } from '../..
 import { indexedDbBacking } from '../../../platform/files/indexedDbBacking';
 import { MemoryDocuments } from '../../../test/documents';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
-import { ratedOnce } from '../../../test/reviews';
+import { ratedOnce, storeReview } from '../../../test/reviews';
 import {
   type DatabaseFactory,
   DocumentStoreItemRepository,
@@ -80,9 +80,9 @@ async function fillNotebook({ repository, documents }: Device): Promise<void> {
   });
   const reviews = new DexieReviewRepository(repository.database);
   const good = ratedOnce(madeAt, Rating.Good);
-  await reviews.storeReview(verbs.id, good.card, good.log);
+  await storeReview(reviews, verbs.id, good.card, good.log);
   const again = ratedOnce(madeAt, Rating.Again);
-  await reviews.storeReview(nouns.id, again.card, again.log);
+  await storeReview(reviews, nouns.id, again.card, again.log);
   await documents.write(documents.pathOf(`${optics.id}.png`), new Uint8Array([137, 80, 78, 71, 1, 2, 3]));
   await documents.write(documents.pathOf(`${cells.id}.png`), new Uint8Array([137, 80, 78, 71, 9, 9]));
   // An exported file is a copy of the export, not part of the notebook.

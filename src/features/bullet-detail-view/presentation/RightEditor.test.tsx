@@ -86,6 +86,15 @@ describe('the bullet group panel', () => {
     expect(detail.state.bulletGroups[1]?.jotlingList).toHaveLength(2);
   });
 
+  it('puts a highlight made right after a group is tapped into that group’s new empty list', async () => {
+    const { detail, document, drag } = await showPanel();
+    act(() => document.insertText(0, 'An oak grows. '));
+    fireEvent.click(screen.getByRole('button', { name: 'Nouns' }));
+    act(() => drag('highlight', 3, 6));
+    await until(() => listsOf('Nouns').length === 2);
+    expect(detail.state.bulletGroups[1]?.jotlingList.map((list) => list.joinedText)).toEqual(['tree', 'oak']);
+  });
+
   it('deletes a tapped list with the eraser and stores the note without it', async () => {
     const { editor, storedNote } = await showPanel();
     act(() => editor.changeTool(EditorTools.clean));

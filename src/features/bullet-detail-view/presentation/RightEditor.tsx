@@ -59,10 +59,13 @@ function GroupButtonRow() {
 
   const select = async (group: BulletGroup) => {
     const detail = container.read(detailViewControllerProvider.controller);
-    await detail.updateIsBulletGroupSelected(group, { doPush: false });
-    // The selected group always ends with an empty list ready for new highlights, and only one.
+    // The selected group always ends with an empty list ready for new highlights, and only one. The
+    // list is added in the same turn as the selection, so a highlight made at once already finds it.
     const last = group.jotlingList.at(-1);
-    if (last === undefined || last.joinedText.trim() !== '') await detail.addNewJotlingList();
+    const selected = detail.updateIsBulletGroupSelected(group, { doPush: false });
+    const listed =
+      last === undefined || last.joinedText.trim() !== '' ? detail.addNewJotlingList() : Promise.resolve();
+    await Promise.all([selected, listed]);
     await afterNextFrame();
     await ensureBulletGroupVisible(group);
   };
@@ -75,7 +78,15 @@ function GroupButtonRow() {
       aria-label={localized('bulletgroup_dialog_title_bulletgroups')}
     >
       {note.bulletGroups.map((group, index) => (
-        <GroupButton key={group.dateId + '-' + index} group={group} onTap={() => void select(group)} />
+        <GroupButton
+          key={group.dateId + '-' + index}
+          group={group}
+          onTap={() =>
+            select(group)
+              // The open note tells the learner of a failed write and writes the selection again.
+              .catch((error: unknown) => console.error('The group could not be selected.', error))
+          }
+        />
       ))}
       {wrapGroupDialog(wrapAddGroupButton(<AddGroupButton />), () => (
         <GroupDialogPicture />

@@ -57,6 +57,20 @@ export class DetailViewController extends Controller<Note> {
     return this._ws.addBulletGroup(group);
   }
 
+  /**
+   * Adds a group and selects it in one change: the note is never shown with the new group but another
+   * one selected, so a highlight made at once goes into the group the screen shows as selected.
+   */
+  addSelectedBulletGroup(group: BulletGroup): Promise<void> {
+    return this._ws.run(
+      () =>
+        Promise.all([this._ws.addBulletGroup(group), this._ws.updateIsBulletGroupSelected(group)]).then(
+          () => undefined,
+        ),
+      { undoStep: true },
+    );
+  }
+
   removeBulletGroup(group: BulletGroup): BulletGroup[] {
     return this._ws.removeBulletGroup(group);
   }

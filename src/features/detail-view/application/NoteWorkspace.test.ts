@@ -190,44 +190,108 @@ describe('undo right after a change', () => {
 });
 
 describe('typing over a selection', () => {
-  // Each case selects a range, then both types and pastes the same text over it: the anchors and the
-  // highlights must come out the same either way.
+  // Each case selects a range, then types, composes and pastes the same text over it: the anchors and
+  // the highlights must come out the same every way, and the highlights must show the spans.
   const text = 'Water passes the arachnoid membranes, slowly.';
+  type Way = 'type at once' | 'type key by key' | 'compose' | 'paste';
+  const ways: Way[] = ['type at once', 'type key by key', 'compose', 'paste'];
+
+  /** Puts `typed` over [start, end) of the document the way the learner's keyboard or clipboard does. */
+  function putOver(workspace: Workspace, how: Way, start: number, end: number, typed: string): void {
+    const quill = workspace.document.quill;
+    // The component's own handling of a key, or of a keyboard's replacement, typed over a selection.
+    const input = quill.getModule('input') as { replaceText(range: object, text?: string): boolean };
+    const range = { index: start, length: end - start };
+    quill.setSelection(start, end - start, 'user');
+    if (how === 'type at once') {
+      input.replaceText(range, typed);
+    } else if (how === 'type key by key') {
+      // The first key replaces the selection; every further key is inserted at the caret.
+      input.replaceText(range, typed.slice(0, 1));
+      [...typed.slice(1)].forEach((key, index) => quill.insertText(start + 1 + index, key, 'user'));
+    } else if (how === 'compose') {
+      // A composition takes the selection away as it starts and puts the composed text in as it ends.
+      input.replaceText(range);
+      quill.insertText(start, typed, 'user');
+    } else {
+      quill.updateContents(
+        { ops: [{ retain: start }, { insert: typed }, { delete: end - start }] } as never,
+        'user',
+      );
+    }
+  }
+
   it.each<[string, [number, number], [number, number], string]>([
     ['a word inside a span', [0, 15], [0, 5], 'Sap'],
     ['a word exactly the span', [0, 5], [0, 5], 'Sap'],
     ['the end of a span and past it', [17, 36], [22, 37], 'xx'],
+    ['the tail of a span up to its end', [17, 36], [27, 36], 'cells'],
     ['the start of a span and before it', [17, 36], [13, 20], 'yy'],
+    ['a range that starts where a span ends', [0, 5], [5, 12], ' flows'],
     ['a range around a span', [6, 12], [3, 15], 'zz'],
     ['a range outside every span', [0, 5], [38, 44], 'fast'],
   ])('follows the replacement as pasting does: %s', async (_, [from, to], [start, end], typed) => {
     const results = [];
-    for (const how of ['type', 'paste'] as const) {
+    for (const how of ways) {
       const workspace = await open(text);
       workspace.drag('highlight', from, to);
-      const quill = workspace.document.quill;
-      quill.setSelection(start, end - start, 'user');
-      if (how === 'type') {
-        // The component's own handling of a key typed over a selection.
-        const input = quill.getModule('input') as { replaceText(range: object, text: string): boolean };
-        input.replaceText({ index: start, length: end - start }, typed);
-      } else {
-        quill.updateContents(
-          { ops: [{ retain: start }, { insert: typed }, { delete: end - start }] } as never,
-          'user',
-        );
-      }
+      putOver(workspace, how, start, end, typed);
       results.push({
+        how,
         text: workspace.document.plainText(),
         spans: spans(workspace.note),
         painted: backgrounds(workspace.document),
       });
     }
-    expect(results[0]).toEqual(results[1]);
-    for (const [start, end, spanText] of results[0]!.spans) {
-      expect(results[0]!.text.slice(start, end)).toBe(spanText);
+    const pasted = results.at(-1)!;
+    for (const result of results) expect({ ...result, how: 'paste' }).toEqual(pasted);
+    const covered = pasted.painted.map(() => '');
+    for (const [start, end, spanText] of pasted.spans) {
+      expect(pasted.text.slice(start, end)).toBe(spanText);
+      covered.fill(redHex, start, end);
     }
+    expect(pasted.painted).toEqual(covered);
   });
+
+  // Each row: how the caret came to the end of the span [0, 5), and whether a word typed there joins it.
+  it.each<[string, (workspace: Workspace) => void, boolean]>([
+    [
+      'typing on from a replacement of the word',
+      (workspace) => putOver(workspace, 'type at once', 0, 5, 'Sap'),
+      true,
+    ],
+    [
+      'a caret moved away and back after the replacement',
+      (workspace) => {
+        putOver(workspace, 'type at once', 0, 5, 'Sap');
+        workspace.document.quill.setSelection(10, 0, 'user');
+        workspace.document.quill.setSelection(3, 0, 'user');
+      },
+      false,
+    ],
+    [
+      'a caret put at the end of the highlight',
+      (workspace) => workspace.document.quill.setSelection(5, 0, 'user'),
+      false,
+    ],
+  ])(
+    'lets typing at the end of a span join it only right on from a replacement: %s',
+    async (_, before, joins) => {
+      const workspace = await open(text);
+      workspace.drag('highlight', 0, 5);
+      before(workspace);
+      const quill = workspace.document.quill;
+      const end = spans(workspace.note)[0]![1];
+      quill.insertText(end, 'p', 'user');
+      quill.insertText(end + 1, 'y', 'user');
+      const word = workspace.document.plainText(0, end + 2);
+      expect(spans(workspace.note)).toEqual([joins ? [0, end + 2, word] : [0, end, word.slice(0, end)]]);
+      expect(backgrounds(workspace.document).slice(0, end + 2)).toEqual([
+        ...Array<string>(end).fill(redHex),
+        ...Array<string>(2).fill(joins ? redHex : ''),
+      ]);
+    },
+  );
 });
 
 describe('removing a list', () => {

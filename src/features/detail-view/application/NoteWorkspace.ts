@@ -42,6 +42,7 @@ import {
   moveJotlingsForInsert,
   removeJotling,
 } from '../domain/anchorRules';
+import { TypingRun } from '../domain/TypingRun';
 
 /** The first snapshot waits for the opened note to settle. */
 export const firstSnapshotDelayMs = 100;
@@ -121,6 +122,7 @@ export class NoteWorkspace {
   private _tookOtherState = false;
   private _documentDirty = false;
   private _stateDirty = false;
+  private readonly _typingRun = new TypingRun();
   private _writes: Promise<void> = Promise.resolve();
   private _keptLastMoment = false;
 
@@ -524,6 +526,7 @@ export class NoteWorkspace {
   followChange(change: DocumentChange): void {
     this._documentDirty = true;
     const edits = readTextEdits(change.ops, change.selectionBefore);
+    const joining = this._typingRun.begin(edits, change);
     // The component may report typing over equal text as a change of formats only; highlights of the
     // learner's own changes always follow the anchors.
     const repainted = change.source === 'user' ? backgroundChanges(change.ops) : [];
@@ -545,12 +548,13 @@ export class NoteWorkspace {
               text.slice(edit.at + removed);
           }
           if (edit.kind === 'replace') {
-            modifyJotlingsForReplace(groups, edit.at, edit.length, edit.text);
+            this._typingRun.goOn(edit, modifyJotlingsForReplace(groups, edit.at, edit.length, edit.text));
             if (edit.text.length > 0) inserted.push({ index: edit.at, length: edit.text.length });
           } else if (edit.kind === 'delete') {
             modifyJotlingsForDelete(groups, edit.at, edit.length, text ?? document.plainText());
           } else {
-            moveJotlingsForInsert(groups, edit.at, edit.text);
+            moveJotlingsForInsert(groups, edit.at, edit.text, joining);
+            this._typingRun.goOn(edit, joining);
             inserted.push({ index: edit.at, length: edit.text.length });
           }
         }

@@ -12,6 +12,7 @@ import {
   moveJotlingsForInsert,
   removeJotling,
 } from './anchorRules';
+import { TypingRun } from './TypingRun';
 
 const doc = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -228,6 +229,24 @@ describe('modifyJotlingsForReplace', () => {
     expect(replaced(doc, a, b, inserted).slice(start, end)).toBe(text);
   });
 
+  // Each row: what happens, offset a, replaced length b, inserted text, span before, whether the span
+  // took the text in, so that typing on right where the text ends goes on into it.
+  it.each<[string, number, number, string, Span, boolean]>([
+    ['a word exactly the span', 10, 10, 'XY', [10, 20], true],
+    ['the tail of a span and past it', 18, 5, 'XY', [10, 20], true],
+    ['the span selected and deleted', 10, 10, '', [10, 20], true],
+    ['a word at the start of a span deleted', 10, 3, '', [10, 20], true],
+    ['a range inside the span', 12, 2, 'XY', [10, 20], true],
+    ['a range that starts where the span ends', 20, 3, 'XY', [10, 20], true],
+    ['a range over the span’s head', 8, 4, 'XY', [10, 20], false],
+    ['a range behind the span', 21, 2, 'XY', [10, 20], false],
+    ['a range around the span', 8, 14, 'XY', [10, 20], false],
+  ])('tells whether the span took the text in: %s', (_rule, a, b, inserted, span, took) => {
+    const groups = [groupOn(doc, [span])];
+    const jotling = onlyJotling(groups[0]!);
+    expect(modifyJotlingsForReplace(groups, a, b, inserted)).toEqual(took ? [jotling] : []);
+  });
+
   it('removes a span inside the replaced range and the list it was alone in', () => {
     const terms = groupOn(doc, [[10, 20]], [[30, 32]]);
     const kept = terms.jotlingList[1]!;
@@ -237,16 +256,23 @@ describe('modifyJotlingsForReplace', () => {
 });
 
 describe('moveJotlingsForInsert', () => {
-  // Each row: what happens, offset p of the inserted "XY", anchor of the span [10, 20) after.
-  it.each<[string, number, [number, number, string]]>([
-    ['moves a span behind the insertion', 5, [12, 22, 'klmnopqrst']],
-    ['moves a span that starts at the insertion', 10, [12, 22, 'klmnopqrst']],
-    ['grows a span around the insertion by the text', 12, [10, 22, 'klXYmnopqrst']],
-    ['keeps a span that ends at the insertion', 20, [10, 20, 'klmnopqrst']],
-    ['keeps a span before the insertion', 25, [10, 20, 'klmnopqrst']],
-  ])('%s', (_rule, p, result) => {
-    const groups = [groupOn(doc, [[10, 20]])];
-    moveJotlingsForInsert(groups, p, 'XY');
+  // Each row: what happens, the span before, offset p of the inserted "XY", whether typing goes on
+  // filling the span, anchor of the span after.
+  it.each<[string, Span, number, boolean, [number, number, string]]>([
+    ['moves a span behind the insertion', [10, 20], 5, false, [12, 22, 'klmnopqrst']],
+    ['moves a span that starts at the insertion', [10, 20], 10, false, [12, 22, 'klmnopqrst']],
+    ['grows a span around the insertion by the text', [10, 20], 12, false, [10, 22, 'klXYmnopqrst']],
+    ['keeps a span that ends at the insertion', [10, 20], 20, false, [10, 20, 'klmnopqrst']],
+    ['keeps a span before the insertion', [10, 20], 25, false, [10, 20, 'klmnopqrst']],
+    ['joins a span that typing fills at its end', [10, 20], 20, true, [10, 22, 'klmnopqrstXY']],
+    ['fills an empty span that typing fills', [10, 10], 10, true, [10, 12, 'XY']],
+    ['moves an empty span at the insertion otherwise', [10, 10], 10, false, [12, 12, '']],
+    ['joins a span that typing fills at its start', [10, 20], 10, true, [10, 22, 'XYklmnopqrst']],
+    ['grows a span that typing fills around the insertion', [10, 20], 12, true, [10, 22, 'klXYmnopqrst']],
+    ['moves a span that typing fills behind the insertion', [10, 20], 5, true, [12, 22, 'klmnopqrst']],
+  ])('%s', (_rule, span, p, typingOn, result) => {
+    const groups = [groupOn(doc, [span])];
+    moveJotlingsForInsert(groups, p, 'XY', typingOn ? [onlyJotling(groups[0]!)] : []);
     const [start, end, text] = result;
     expect(anchors(groups)).toEqual([result]);
     expect(replaced(doc, p, 0, 'XY').slice(start, end)).toBe(text);
@@ -275,7 +301,14 @@ describe('two equal jotlings in one list', () => {
 });
 
 describe('the anchor rules on a random sequence of edits', () => {
-  type Edit = { kind: 'insert' | 'replace' | 'delete' | 'erase'; x: number; y: number; s: string };
+  // `on` says whether the caret stayed where the last change left it, so that typing may go on there.
+  type Edit = {
+    kind: 'insert' | 'replace' | 'delete' | 'erase';
+    x: number;
+    y: number;
+    s: string;
+    on: boolean;
+  };
 
   const letters = fc.constantFrom('a', 'b', ' ');
   const initial = fc.record({
@@ -290,19 +323,32 @@ describe('the anchor rules on a random sequence of edits', () => {
       x: fc.nat(),
       y: fc.nat(),
       s: fc.string({ unit: letters, maxLength: 4 }),
+      on: fc.boolean(),
     }),
     { maxLength: 12 },
   );
 
-  /** Applies the edit to the text and the anchors and gives the new text. */
-  function apply(groups: BulletGroup[], text: string, { kind, x, y, s }: Edit): string {
+  let lastEnd: number | undefined;
+
+  /**
+   * Applies the edit to the text and the anchors, as the open note follows the learner's changes, and
+   * gives the new text. Typing on from a replacement inserts where the last edit ended.
+   */
+  function apply(groups: BulletGroup[], run: TypingRun, text: string, { kind, x, y, s, on }: Edit): string {
     const length = text.length;
     if (kind === 'insert') {
-      const p = x % (length + 1);
-      moveJotlingsForInsert(groups, p, s);
+      const p = on && lastEnd !== undefined && lastEnd <= length ? lastEnd : x % (length + 1);
+      const edit = { kind, at: p, text: s } as const;
+      const joining = run.begin([edit], { source: 'user', caretStayed: on });
+      moveJotlingsForInsert(groups, p, s, joining);
+      run.goOn(edit, joining);
+      lastEnd = p + s.length;
       return replaced(text, p, 0, s);
     }
+    lastEnd = undefined;
     if (kind === 'erase') {
+      // Taking a highlight away repaints the text, a change of formats only, which ends any run.
+      run.begin([], { source: 'app', caretStayed: false });
       const a = x % (length + 1);
       removeJotling(groups, a, a + (y % (length - a + 1)));
       return text;
@@ -311,9 +357,13 @@ describe('the anchor rules on a random sequence of edits', () => {
     const a = x % length;
     const b = 1 + (y % (length - a));
     if (kind === 'replace') {
-      modifyJotlingsForReplace(groups, a, b, s);
+      const edit = { kind, at: a, length: b, text: s } as const;
+      run.begin([edit], { source: 'user', caretStayed: on });
+      run.goOn(edit, modifyJotlingsForReplace(groups, a, b, s));
+      lastEnd = a + s.length;
       return replaced(text, a, b, s);
     }
+    run.begin([{ kind: 'delete', at: a, length: b }], { source: 'user', caretStayed: on });
     const after = replaced(text, a, b, '');
     modifyJotlingsForDelete(groups, a, b, after);
     return after;
@@ -335,6 +385,8 @@ describe('the anchor rules on a random sequence of edits', () => {
     fc.assert(
       fc.property(initial, edits, (start, sequence) => {
         let text = start.text;
+        lastEnd = undefined;
+        const run = new TypingRun();
         const groups = [group('A'), group('B')];
         for (const made of groups) made.jotlingList = [new JotlingList([], made), new JotlingList([], made)];
         for (const { group: g, list: l, x, y } of start.jotlings) {
@@ -345,7 +397,7 @@ describe('the anchor rules on a random sequence of edits', () => {
         }
         expectAnchorsMatch(groups, text);
         for (const edit of sequence) {
-          text = apply(groups, text, edit);
+          text = apply(groups, run, text, edit);
           expectAnchorsMatch(groups, text);
         }
       }),

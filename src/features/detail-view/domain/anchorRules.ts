@@ -128,17 +128,19 @@ export function modifyJotlingsForDelete(
 
 /**
  * Moves the spans before `b` characters at offset `a` (b > 0) are replaced by `inserted`. Spans behind
- * the range move by the change in length, so they keep matching their text.
+ * the range move by the change in length, so they keep matching their text. Gives the spans that took
+ * the inserted text in: typing on right where it ends goes on into them.
  */
 export function modifyJotlingsForReplace(
   groups: readonly BulletGroup[],
   a: number,
   b: number,
   inserted: string,
-): void {
+): JotlingModel[] {
   const e = a + b;
   const n = inserted.length;
   const f = a + n;
+  const took: JotlingModel[] = [];
   for (const hit of candidatesFrom(groups, a)) {
     const { jotling } = hit;
     const { start, end, text } = jotling;
@@ -153,24 +155,38 @@ export function modifyJotlingsForReplace(
     } else if (start <= a && e <= end) {
       jotling.text = text.slice(0, a - start) + inserted + text.slice(e - start);
       jotling.end = start + jotling.text.length;
+      took.push(jotling);
     } else if (start <= a && a <= end && end < e) {
       // The span absorbs the inserted text; with a = start and nothing inserted it stays, empty.
       jotling.text = text.slice(0, a - start) + inserted;
       jotling.end = f;
+      took.push(jotling);
     } else if (a < start && end < e) {
       removeFromList(hit);
     }
   }
+  return took;
 }
 
 /**
  * Moves the spans for a plain insertion at `p`. A span that ends at `p` stays as it is, so typing right
- * after a highlight does not extend it; a span around `p` grows.
+ * after a highlight does not extend it, and a span that starts at `p` moves; a span around `p` grows.
+ * The spans of `joining`, which the learner's typing goes on filling, take the text wherever `p`
+ * meets them.
  */
-export function moveJotlingsForInsert(groups: readonly BulletGroup[], p: number, inserted: string): void {
+export function moveJotlingsForInsert(
+  groups: readonly BulletGroup[],
+  p: number,
+  inserted: string,
+  joining: readonly JotlingModel[] = [],
+): void {
   const n = inserted.length;
   for (const jotling of getHitJotlingsForInsertOrDelete(groups, p)) {
-    if (jotling.start >= p) {
+    if (jotling.start <= p && p <= jotling.end && joining.includes(jotling)) {
+      const cut = p - jotling.start;
+      jotling.text = jotling.text.slice(0, cut) + inserted + jotling.text.slice(cut);
+      jotling.end += n;
+    } else if (jotling.start >= p) {
       jotling.start += n;
       jotling.end += n;
     } else if (p < jotling.end) {

@@ -13,6 +13,11 @@ export interface DocumentChange {
   readonly source: 'user' | 'app';
   /** The selection just before the change, so that typing over a selection reads as a replacement. */
   readonly selectionBefore: { readonly index: number; readonly length: number } | undefined;
+  /**
+   * Whether the caret stood, up to this change, where the previous change of the text left it: no
+   * tap, drag, arrow key or choice of the app moved it in between, as while the learner types on.
+   */
+  readonly caretStayed: boolean;
   /** The plain text before the change; read only for changes of more than one edit. */
   textBefore(): string;
 }

@@ -111,4 +111,57 @@ describe('QuillRichTextController', () => {
     replaced.setContents(second);
     expectSameEditors(replaced, loadedByQuill(second));
   });
+
+  // Each row: what happens between typing "a" at 6 and typing "b" at the caret, where "b" goes, and
+  // whether the change of "b" says that the caret stayed where "a" left it.
+  it.each<[string, (controller: QuillRichTextController) => void, number, boolean]>([
+    ['nothing', () => {}, 7, true],
+    [
+      'the caret moved to where the key leaves it, as the browser reports typing',
+      (controller) => controller.quill.setSelection(8, 0, 'user'),
+      7,
+      true,
+    ],
+    ['the learner moved the caret', (controller) => controller.quill.setSelection(2, 0, 'user'), 2, false],
+    [
+      'the learner moved the caret away and back',
+      (controller) => {
+        controller.quill.setSelection(2, 0, 'user');
+        controller.quill.setSelection(7, 0, 'user');
+      },
+      7,
+      false,
+    ],
+    ['the learner selected text', (controller) => controller.quill.setSelection(7, 3, 'user'), 7, false],
+    [
+      'the app set the caret elsewhere',
+      (controller) => controller.setSelection({ base: 3, extent: 3 }),
+      3,
+      false,
+    ],
+    [
+      'the document was replaced',
+      (controller) => controller.setContents([{ insert: 'Cells divide.\n' }]),
+      7,
+      false,
+    ],
+  ])('tells whether the caret stayed since the last change: %s', (_name, between, at, stayed) => {
+    const controller = new QuillRichTextController();
+    document.body.append(controller.element);
+    controller.setContents([{ insert: 'Cells divide.\n' }]);
+    const told: boolean[] = [];
+    controller.setHooks({
+      onChange: (change) => told.push(change.caretStayed),
+      onSelectionChanged: () => {},
+      onSelectionCompleted: () => {},
+      onUndo: () => {},
+      onRedo: () => {},
+    });
+    controller.quill.setSelection(6, 0, 'user');
+    controller.quill.insertText(6, 'a', 'user');
+    between(controller);
+    controller.quill.insertText(at, 'b', 'user');
+    controller.element.remove();
+    expect(told.at(-1)).toBe(stayed);
+  });
 });

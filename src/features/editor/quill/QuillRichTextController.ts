@@ -43,6 +43,12 @@ export class QuillRichTextController implements RichTextController {
   private _selection: TextSelection = { base: 0, extent: 0 };
   /** The selection just before the pending change; Quill reports the change after it happened. */
   private _lastRange: { index: number; length: number } | undefined;
+  /**
+   * Where the selection went since the last reported change of the text: nowhere, only to one caret
+   * offset, or elsewhere. Quill reports the caret that a typed key moves before the key's change, so
+   * a move to where the change ends is the typing's own.
+   */
+  private _moves: 'none' | 'stray' | number = 'none';
   private _skipKeyboard = false;
   private _blocked = false;
   private _editable = true;
@@ -76,8 +82,8 @@ export class QuillRichTextController implements RichTextController {
       }
     });
     this.quill.on('selection-change', (range) => {
-      if (range !== null) this._lastRange = { index: range.index, length: range.length };
       if (range === null) return;
+      this._moveCaret({ index: range.index, length: range.length });
       const selection = { base: range.index, extent: range.index + range.length };
       this._selection = selection;
       this._hooks.onSelectionChanged(selection);
@@ -87,10 +93,14 @@ export class QuillRichTextController implements RichTextController {
       const range = this.quill.getSelection(false);
       this._lastRange = range === null ? undefined : { index: range.index, length: range.length };
       if (source === 'silent') return;
+      const moves = this._moves;
+      this._moves = 'none';
+      const caretStayed = moves === 'none' || moves === editEnd(delta.ops as DeltaOperation[]);
       this._hooks.onChange({
         ops: delta.ops as DeltaOperation[],
         source: source === 'user' ? 'user' : 'app',
         selectionBefore: before,
+        caretStayed,
         textBefore: () =>
           old.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '\uFFFC')).join(''),
       });
@@ -134,10 +144,12 @@ export class QuillRichTextController implements RichTextController {
       root.replaceChildren(fragment);
       this.quill.update('silent');
       this._lastRange = undefined;
+      this._moves = 'stray';
       return;
     }
     this.quill.setContents(new Delta(ops.map((op) => ({ ...op })) as Delta['ops']), 'silent');
     this._lastRange = undefined;
+    this._moves = 'stray';
   }
 
   insertText(index: number, text: string): void {
@@ -190,11 +202,20 @@ export class QuillRichTextController implements RichTextController {
     // Without focus Quill only remembers the range, which keeps the on-screen keyboard closed. Text that
     // cannot be edited opens no keyboard, so there the selection is shown, such as a growing drag.
     if (skipKeyboard && this._editable && !this.quill.hasFocus()) {
-      this._lastRange = { index, length };
+      this._moveCaret({ index, length });
       return;
     }
     this.quill.setSelection(index, length, 'silent');
-    this._lastRange = { index, length };
+    this._moveCaret({ index, length });
+  }
+
+  private _moveCaret(range: { index: number; length: number }): void {
+    const last = this._lastRange;
+    const same = last !== undefined && last.index === range.index && last.length === range.length;
+    this._lastRange = range;
+    if (same || this._moves === 'stray') return;
+    const toOneCaret = range.length === 0 && (this._moves === 'none' || this._moves === range.index);
+    this._moves = toOneCaret ? range.index : 'stray';
   }
 
   skipNextKeyboardRequest(): void {
@@ -258,6 +279,21 @@ function replaceTypedSelections(quill: Quill): void {
     quill.setSelection(range.index + text.length, 0, 'silent');
     return true;
   };
+}
+
+/** Where the last text edit of a change ends, which is where typing leaves the caret. */
+function editEnd(ops: readonly DeltaOperation[]): number {
+  let position = 0;
+  let end = 0;
+  for (const op of ops) {
+    if (typeof op.retain === 'number') position += op.retain;
+    else if (op.retain !== undefined) position += 1;
+    else if (op.insert !== undefined) {
+      position += typeof op.insert === 'string' ? op.insert.length : 1;
+      end = position;
+    } else if (op.delete !== undefined) end = position;
+  }
+  return end;
 }
 
 function keepPastedFormats(delta: Delta): Delta {

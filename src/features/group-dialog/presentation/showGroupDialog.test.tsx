@@ -6,6 +6,7 @@ import { DialogHost } from '../../../common-widgets/dialogs/DialogHost';
 import { HexColor } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { group, note } from '../../../test/items';
+import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import { openWorkspace } from '../../../test/workspace';
 import { BulletGroup } from '../domain/BulletGroup';
 import { addGroupWithDialog, showGroupDialog } from './showGroupDialog';
@@ -65,6 +66,23 @@ describe('addGroupWithDialog', () => {
     expect(stored.bulletGroups.map((each) => [each.title, each.color, each.isSelected])).toEqual([
       ['Terms', 0xfffed7d6, false],
       ['Dates', 0xffdcf8de, true],
+    ]);
+  });
+
+  it('never shows the new group without selecting it, so a highlight at once goes into it', async () => {
+    const workspace = await open();
+    const shown: [string, boolean][][] = [];
+    const stop = workspace.container.listen(detailViewControllerProvider, () =>
+      shown.push(workspace.note.bulletGroups.map((each) => [each.title, each.isSelected])),
+    );
+    const created = new BulletGroup([], 0xffdcf8de, false, 'Dates');
+    await addGroupWithDialog(workspace.container, async () => created);
+    stop();
+    expect(shown.filter((groups) => groups.length === 2)).toEqual([
+      [
+        ['Terms', false],
+        ['Dates', true],
+      ],
     ]);
   });
 

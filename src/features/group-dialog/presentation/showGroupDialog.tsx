@@ -41,8 +41,7 @@ export async function addGroupWithDialog(
   const group = await ask();
   if (group === undefined || !isAcceptedGroupTitle(group.title)) return undefined;
   const detail = container.read(detailViewControllerProvider.controller);
-  await detail.addBulletGroup(group);
-  await detail.updateIsBulletGroupSelected(group);
+  await detail.addSelectedBulletGroup(group);
   return detail.getSelectedBulletgroup() ?? group;
 }
 

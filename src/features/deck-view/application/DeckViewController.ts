@@ -3,6 +3,7 @@ import { mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { deckViewServiceProvider } from '../../item-handling/application/itemProviders';
 import { Deck, type Flashcard, type Item } from '../../item-handling/domain/Item';
+import { nextFlashcardId, withFlashcardId, withUniqueFlashcardIds } from '../domain/flashcardIds';
 import { adoptStoredDeck, findDeck, sameFlashcardIn } from '../domain/storedDeck';
 import type { DeckViewService } from './DeckViewService';
 
@@ -33,9 +34,13 @@ export class DeckViewController extends Controller<Deck> {
     });
   }
 
-  /** Appends `card` to the deck and waits until the deck is stored. */
+  /**
+   * Appends `card` to the deck and waits until the deck is stored. The card gets an id that no card
+   * of the deck has, since its schedule will be stored under it.
+   */
   async addFlashcard(card: Flashcard): Promise<void> {
-    const list = [...this.state.flashcards, card];
+    const id = nextFlashcardId(this.state, card.id);
+    const list = [...this.state.flashcards, id === card.id ? card : withFlashcardId(card, id)];
     this._change(this.state.copyWith({ flashcards: list }));
     await this._save();
   }
@@ -72,6 +77,7 @@ export class DeckViewController extends Controller<Deck> {
    * with the tree heard last. Gives the function that stops following.
    */
   followStoredDeck(): () => void {
+    this._mendRepeatedIds();
     const subscription = this._service()
       .watchItemList()
       .subscribe({
@@ -131,6 +137,24 @@ export class DeckViewController extends Controller<Deck> {
     const current = this.currentFlashcard;
     if (current !== undefined) this.currentFlashcard = sameFlashcardIn(next, current) ?? current;
     this.state = next;
+    this._mendRepeatedIds();
+  }
+
+  /**
+   * Gives the later cards of a repeated id ids of their own and stores the deck, so that each card
+   * keeps its own schedule from now on; the first card of the id keeps the schedule stored under it.
+   */
+  private _mendRepeatedIds(): void {
+    const mended = withUniqueFlashcardIds(this.state);
+    if (mended === this.state) return;
+    const current = this.currentFlashcard;
+    if (current !== undefined) this.currentFlashcard = sameFlashcardIn(mended, current) ?? current;
+    this._change(mended);
+    // The service has told the learner of a failed write; the cards keep their new ids on screen,
+    // and the next change of the deck stores them.
+    this._save().catch((error: unknown) =>
+      console.error('The deck could not store its new card ids.', error),
+    );
   }
 
   private _service(): DeckViewService {

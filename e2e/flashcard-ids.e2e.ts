@@ -44,6 +44,9 @@ test('two stored cards of one id each keep a schedule of their own', async ({ pa
   await page.clock.setFixedTime(new Date('2026-03-05T09:00:00+01:00'));
   const dashboard = new DashboardPage(page);
   await dashboard.openWithStoredTree(storedTree());
+  // Before the deck is opened, its tile counts both cards as new.
+  await dashboard.flashcardRow('Languages').tap();
+  await expect(dashboard.tile('Greek').locator('[data-due-today]')).toHaveText('2 due today');
   const deck = new DeckPage(page);
   await deck.openFromTile('Languages', 'Greek');
   await expect(deck.taskCell(1)).toHaveText('Beta');

@@ -7,6 +7,7 @@ import { dueDatesOf, nextCountWakeUp } from '../../learning-flashcards-view/doma
 import { deckFlashcards, dueTodayCount } from '../../learning-flashcards-view/domain/dueCards';
 import type { ReviewStates } from '../../learning-flashcards-view/domain/ReviewState';
 import type { Deck } from '../../item-handling/domain/Item';
+import { withUniqueFlashcardIds } from '../../deck-view/domain/flashcardIds';
 import { useClockWakeUps } from './useClockWakeUps';
 import styles from './WindowItem.module.css';
 
@@ -27,7 +28,8 @@ function useDueToday(deck: Deck): number | undefined {
   );
   useClockWakeUps(clock, nextWakeUp);
   if (states === undefined) return undefined;
-  return dueTodayCount(deckFlashcards(deck), states, clock.now());
+  // A deck stored with a repeated card id is counted as its screen will store it, each card on its own.
+  return dueTodayCount(deckFlashcards(withUniqueFlashcardIds(deck)), states, clock.now());
 }
 
 /** The deck card's mark of the cards due today; nothing while none are due or the schedules are unread. */

@@ -248,12 +248,37 @@ describe('flashcard ids', () => {
   it('stores a deck of repeated ids with the later cards renumbered once it is followed', async () => {
     const first = withFlashcardId(flashcard('Hund', 'dog'), 7);
     const bed = await open(deck('German', [first, withFlashcardId(flashcard('Katze', 'cat'), 7)]));
-    expect(bed.deck.flashcards.map((card) => (card as Flashcard).id)).toEqual([7, 8]);
+    await vi.waitFor(() => expect(bed.deck.flashcards.map((card) => (card as Flashcard).id)).toEqual([7, 8]));
     expect(bed.deck.flashcards[0]).toBe(first);
     await vi.waitFor(async () => expect(await storedIds(bed)).toEqual([7, 8]));
     expect(await bed.stored()).toEqual([
       ['Hund', 'dog'],
       ['Katze', 'cat'],
+    ]);
+  });
+
+  it('renumbers over the stored list, not over an older copy that the opener handed over', async () => {
+    const handed = deck('German', [
+      withFlashcardId(flashcard('Hund', 'dog'), 7),
+      withFlashcardId(flashcard('Katze', 'cat'), 7),
+    ]);
+    const bed = await open(handed, { follow: false });
+    const tab = await otherTab(bed.factory);
+    await tab.setItemList(
+      changeDeckIn(await tab.fetchItemList(), handed, (stored) =>
+        stored.copyWith({
+          flashcards: [...stored.flashcards, withFlashcardId(flashcard('Maus', 'mouse'), 9)],
+        }),
+      ),
+    );
+    tab.database.close();
+    opened.push({ close: bed.controller.followStoredDeck() });
+
+    await vi.waitFor(async () => expect(await storedIds(bed)).toEqual([7, 10, 9]));
+    expect(await bed.stored()).toEqual([
+      ['Hund', 'dog'],
+      ['Katze', 'cat'],
+      ['Maus', 'mouse'],
     ]);
   });
 

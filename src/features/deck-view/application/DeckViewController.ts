@@ -77,7 +77,6 @@ export class DeckViewController extends Controller<Deck> {
    * with the tree heard last. Gives the function that stops following.
    */
   followStoredDeck(): () => void {
-    this._mendRepeatedIds();
     const subscription = this._service()
       .watchItemList()
       .subscribe({
@@ -100,10 +99,16 @@ export class DeckViewController extends Controller<Deck> {
   }
 
   /** Hands the current deck to the service, which puts it in the place of the stored deck. */
-  private async _save(): Promise<void> {
+  private _save(): Promise<void> {
+    const deck = this.state;
+    return this._write(() => this._service().updateItem(deck));
+  }
+
+  /** Runs a write of the deck; the screen follows the stored tree again once the last write ends. */
+  private async _write(work: () => Promise<void>): Promise<void> {
     this._writes++;
     try {
-      await this._service().updateItem(this.state);
+      await work();
     } catch (error) {
       this._failed = true;
       throw error;
@@ -132,11 +137,13 @@ export class DeckViewController extends Controller<Deck> {
     const stored = findDeck(items, this.state.dateTime);
     if (stored === undefined) return;
     const next = adoptStoredDeck(this.state, stored);
-    if (next === this.state) return;
-    // A card changed elsewhere while its dialog is open is still the card being edited.
-    const current = this.currentFlashcard;
-    if (current !== undefined) this.currentFlashcard = sameFlashcardIn(next, current) ?? current;
-    this.state = next;
+    if (next !== this.state) {
+      // A card changed elsewhere while its dialog is open is still the card being edited.
+      const current = this.currentFlashcard;
+      if (current !== undefined) this.currentFlashcard = sameFlashcardIn(next, current) ?? current;
+      this.state = next;
+    }
+    // Mended only once the stored deck is heard, so that the write goes over the newest list.
     this._mendRepeatedIds();
   }
 
@@ -150,9 +157,9 @@ export class DeckViewController extends Controller<Deck> {
     const current = this.currentFlashcard;
     if (current !== undefined) this.currentFlashcard = sameFlashcardIn(mended, current) ?? current;
     this._change(mended);
-    // The service has told the learner of a failed write; the cards keep their new ids on screen,
-    // and the next change of the deck stores them.
-    this._save().catch((error: unknown) =>
+    // The stored list is mended on its own terms, so that a card stored meanwhile is kept; the tree
+    // heard after the write then shows the stored ids. The service told the learner of a failure.
+    this._write(() => this._service().mendFlashcardIds(mended)).catch((error: unknown) =>
       console.error('The deck could not store its new card ids.', error),
     );
   }

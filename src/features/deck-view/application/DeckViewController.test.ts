@@ -6,6 +6,8 @@ import { storageStatusProvider } from '../../../shared/storageStatus';
 import { changeDeckIn, openDeck, otherTab } from '../../../test/deck';
 import { deck, flashcard } from '../../../test/items';
 import { Flashcard } from '../../item-handling/domain/Item';
+import { withFlashcardId } from '../domain/flashcardIds';
+import { findDeck } from '../domain/storedDeck';
 import { deckViewControllerProvider } from './DeckViewController';
 
 let opened: { close(): void }[] = [];
@@ -67,7 +69,10 @@ describe('DeckViewController.updateFlashcard', () => {
   it('puts the card in the place of every entry that is the current card, and stores the deck', async () => {
     const edited = flashcard('Katze', 'cat');
     const lookalike = flashcard('Katze', 'cat');
-    const bed = await open(deck('German', [edited, flashcard('Hund', 'dog'), edited, lookalike]));
+    // One object twice is one id twice, which a followed deck would renumber at once (see flashcard ids).
+    const bed = await open(deck('German', [edited, flashcard('Hund', 'dog'), edited, lookalike]), {
+      follow: false,
+    });
     bed.controller.currentFlashcard = edited;
     await bed.controller.updateFlashcard(edited.copyWith({ answer: 'the cat' }));
     expect(bed.shown).toEqual([
@@ -219,5 +224,78 @@ describe('the deck screen following the stored deck', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bed.deck).toBe(shown);
     tab.database.close();
+  });
+});
+
+describe('flashcard ids', () => {
+  const storedIds = async (bed: Awaited<ReturnType<typeof open>>) => {
+    const tab = await otherTab(bed.factory);
+    const items = await tab.fetchItemList();
+    tab.database.close();
+    const found = findDeck(items, bed.deck.dateTime);
+    return (found?.flashcards ?? []).map((card) => (card as Flashcard).id);
+  };
+
+  it('gives cards added from drafts of one millisecond ids of their own, stored', async () => {
+    const bed = await open(deck('German', [withFlashcardId(flashcard('Hund', 'dog'), 500)]));
+    await bed.controller.addFlashcard(withFlashcardId(flashcard('Katze', 'cat'), 400));
+    await bed.controller.addFlashcard(withFlashcardId(flashcard('Maus', 'mouse'), 400));
+    await bed.controller.addFlashcard(withFlashcardId(flashcard('Vogel', 'bird'), 900));
+    expect(await storedIds(bed)).toEqual([500, 501, 502, 900]);
+    expect(bed.shown.map(([task]) => task)).toEqual(['Hund', 'Katze', 'Maus', 'Vogel']);
+  });
+
+  it('stores a deck of repeated ids with the later cards renumbered once it is followed', async () => {
+    const first = withFlashcardId(flashcard('Hund', 'dog'), 7);
+    const bed = await open(deck('German', [first, withFlashcardId(flashcard('Katze', 'cat'), 7)]));
+    await vi.waitFor(() => expect(bed.deck.flashcards.map((card) => (card as Flashcard).id)).toEqual([7, 8]));
+    expect(bed.deck.flashcards[0]).toBe(first);
+    await vi.waitFor(async () => expect(await storedIds(bed)).toEqual([7, 8]));
+    expect(await bed.stored()).toEqual([
+      ['Hund', 'dog'],
+      ['Katze', 'cat'],
+    ]);
+  });
+
+  it('renumbers over the stored list, not over an older copy that the opener handed over', async () => {
+    const handed = deck('German', [
+      withFlashcardId(flashcard('Hund', 'dog'), 7),
+      withFlashcardId(flashcard('Katze', 'cat'), 7),
+    ]);
+    const bed = await open(handed, { follow: false });
+    const tab = await otherTab(bed.factory);
+    await tab.setItemList(
+      changeDeckIn(await tab.fetchItemList(), handed, (stored) =>
+        stored.copyWith({
+          flashcards: [...stored.flashcards, withFlashcardId(flashcard('Maus', 'mouse'), 9)],
+        }),
+      ),
+    );
+    tab.database.close();
+    opened.push({ close: bed.controller.followStoredDeck() });
+
+    await vi.waitFor(async () => expect(await storedIds(bed)).toEqual([7, 10, 9]));
+    expect(await bed.stored()).toEqual([
+      ['Hund', 'dog'],
+      ['Katze', 'cat'],
+      ['Maus', 'mouse'],
+    ]);
+  });
+
+  it('renumbers repeated ids that another tab stores while the deck is shown', async () => {
+    const shown = deck('German', [withFlashcardId(flashcard('Hund', 'dog'), 7)]);
+    const bed = await open(shown);
+    const tab = await otherTab(bed.factory);
+    const items = await tab.fetchItemList();
+    await tab.setItemList(
+      changeDeckIn(items, shown, (stored) =>
+        stored.copyWith({
+          flashcards: [...stored.flashcards, withFlashcardId(flashcard('Katze', 'cat'), 7)],
+        }),
+      ),
+    );
+    tab.database.close();
+    await vi.waitFor(async () => expect(await storedIds(bed)).toEqual([7, 8]));
+    expect(bed.deck.flashcards.map((card) => (card as Flashcard).id)).toEqual([7, 8]);
   });
 });

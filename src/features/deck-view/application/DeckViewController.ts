@@ -3,6 +3,7 @@ import { mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { deckViewServiceProvider } from '../../item-handling/application/itemProviders';
 import { Deck, type Flashcard, type Item } from '../../item-handling/domain/Item';
+import { nextFlashcardId, withFlashcardId, withUniqueFlashcardIds } from '../domain/flashcardIds';
 import { adoptStoredDeck, findDeck, sameFlashcardIn } from '../domain/storedDeck';
 import type { DeckViewService } from './DeckViewService';
 
@@ -33,9 +34,13 @@ export class DeckViewController extends Controller<Deck> {
     });
   }
 
-  /** Appends `card` to the deck and waits until the deck is stored. */
+  /**
+   * Appends `card` to the deck and waits until the deck is stored. The card gets an id that no card
+   * of the deck has, since its schedule will be stored under it.
+   */
   async addFlashcard(card: Flashcard): Promise<void> {
-    const list = [...this.state.flashcards, card];
+    const id = nextFlashcardId(this.state, card.id);
+    const list = [...this.state.flashcards, id === card.id ? card : withFlashcardId(card, id)];
     this._change(this.state.copyWith({ flashcards: list }));
     await this._save();
   }
@@ -94,10 +99,16 @@ export class DeckViewController extends Controller<Deck> {
   }
 
   /** Hands the current deck to the service, which puts it in the place of the stored deck. */
-  private async _save(): Promise<void> {
+  private _save(): Promise<void> {
+    const deck = this.state;
+    return this._write(() => this._service().updateItem(deck));
+  }
+
+  /** Runs a write of the deck; the screen follows the stored tree again once the last write ends. */
+  private async _write(work: () => Promise<void>): Promise<void> {
     this._writes++;
     try {
-      await this._service().updateItem(this.state);
+      await work();
     } catch (error) {
       this._failed = true;
       throw error;
@@ -126,11 +137,31 @@ export class DeckViewController extends Controller<Deck> {
     const stored = findDeck(items, this.state.dateTime);
     if (stored === undefined) return;
     const next = adoptStoredDeck(this.state, stored);
-    if (next === this.state) return;
-    // A card changed elsewhere while its dialog is open is still the card being edited.
+    if (next !== this.state) {
+      // A card changed elsewhere while its dialog is open is still the card being edited.
+      const current = this.currentFlashcard;
+      if (current !== undefined) this.currentFlashcard = sameFlashcardIn(next, current) ?? current;
+      this.state = next;
+    }
+    // Mended only once the stored deck is heard, so that the write goes over the newest list.
+    this._mendRepeatedIds();
+  }
+
+  /**
+   * Gives the later cards of a repeated id ids of their own and stores the deck, so that each card
+   * keeps its own schedule from now on; the first card of the id keeps the schedule stored under it.
+   */
+  private _mendRepeatedIds(): void {
+    const mended = withUniqueFlashcardIds(this.state);
+    if (mended === this.state) return;
     const current = this.currentFlashcard;
-    if (current !== undefined) this.currentFlashcard = sameFlashcardIn(next, current) ?? current;
-    this.state = next;
+    if (current !== undefined) this.currentFlashcard = sameFlashcardIn(mended, current) ?? current;
+    this._change(mended);
+    // The stored list is mended on its own terms, so that a card stored meanwhile is kept; the tree
+    // heard after the write then shows the stored ids. The service told the learner of a failure.
+    this._write(() => this._service().mendFlashcardIds(mended)).catch((error: unknown) =>
+      console.error('The deck could not store its new card ids.', error),
+    );
   }
 
   private _service(): DeckViewService {

@@ -1,7 +1,10 @@
 import type { ItemRepository } from '../../item-handling/data/ItemRepository';
+import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import { replaceByCreationTime } from '../../item-handling/application/replaceByCreationTime';
 import type { Deck, Item } from '../../item-handling/domain/Item';
 import type { Stream } from '../../../shared/Stream';
+import { withUniqueFlashcardIds } from '../domain/flashcardIds';
+import { changeDecksIn } from '../domain/storedDeck';
 
 /** Stores the open deck into the item tree. */
 export class DeckViewService {
@@ -20,6 +23,23 @@ export class DeckViewService {
       this._onWriteError?.(error);
       throw error;
     });
+  }
+
+  /**
+   * Gives the later cards of a repeated id in the stored deck of `deck`'s creation time ids of their
+   * own, in one read-change-write of the stored list, so that a card stored meanwhile is kept.
+   * Writes nothing when no id repeats.
+   */
+  mendFlashcardIds(deck: Deck): Promise<void> {
+    return withItemTree(() =>
+      this._repository.updateItemList((items) => changeDecksIn(items, deck.dateTime, withUniqueFlashcardIds)),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        this._onWriteError?.(error);
+        throw error;
+      },
+    );
   }
 
   /** The stored tree now and after every write, also one made in another tab. */

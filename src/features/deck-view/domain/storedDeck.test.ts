@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deck, flashcard, flashcardsFolder, folder, note } from '../../../test/items';
 import { Deck, type Flashcard } from '../../item-handling/domain/Item';
-import { adoptStoredDeck, findDeck, sameFlashcardIn } from './storedDeck';
+import { withFlashcardId } from './flashcardIds';
+import { adoptStoredDeck, changeDecksIn, findDeck, sameFlashcardIn } from './storedDeck';
 
 /** The same deck as stored again: equal content in new objects, as a read from storage gives it. */
 function reread(shown: Deck): Deck {
@@ -42,6 +43,34 @@ describe('adoptStoredDeck', () => {
     expect(adopted.flashcards[0]).toBe(kept);
     expect(adopted.flashcards[1]).toBe(edited);
     expect(adopted.flashcards[2]).toBe(twin);
+  });
+});
+
+describe('adoptStoredDeck and card ids', () => {
+  it('takes a card renumbered elsewhere with its stored id, and keeps the others as shown', () => {
+    const first = withFlashcardId(flashcard('Hund', 'dog'), 7);
+    const shown = deck('German', [first, withFlashcardId(flashcard('Katze', 'cat'), 7)]);
+    const stored = reread(shown);
+    const renumbered = withFlashcardId(stored.flashcards[1] as Flashcard, 8);
+    const adopted = adoptStoredDeck(
+      shown,
+      stored.copyWith({ flashcards: [stored.flashcards[0]!, renumbered] }),
+    );
+    expect(adopted).not.toBe(shown);
+    expect(adopted.flashcards[0]).toBe(first);
+    expect(adopted.flashcards[1]).toBe(renumbered);
+  });
+});
+
+describe('changeDecksIn', () => {
+  it('changes every deck of the creation time at any depth, and gives the same list when nothing changed', () => {
+    const wanted = deck('Verbs');
+    const items = [note('N'), flashcardsFolder('F', [folder('G', [wanted]), deck('Other')])];
+    const renamed = changeDecksIn(items, wanted.dateTime, (found) => found.copyWith({ title: 'Nouns' }));
+    expect(findDeck(renamed, wanted.dateTime)?.title).toBe('Nouns');
+    expect(renamed[0]).toBe(items[0]);
+    expect(changeDecksIn(items, wanted.dateTime, (found) => found)).toBe(items);
+    expect(changeDecksIn(items, deck('Elsewhere').dateTime, () => deck('X'))).toBe(items);
   });
 });
 

@@ -20,11 +20,16 @@ export function findDeck(items: readonly Item[], dateTime: LocalDateTime): Deck 
  */
 export function adoptStoredDeck(shown: Deck, stored: Deck): Deck {
   if (stored === shown) return shown;
-  if (stored.color === shown.color && stored.toString() === shown.toString()) return shown;
+  if (stored.color === shown.color && stored.toString() === shown.toString() && sameIds(stored, shown)) {
+    return shown;
+  }
   const unused = [...shown.flashcards];
   const flashcards = stored.flashcards.map((card) => {
     const text = card.toString();
-    const index = unused.findIndex((candidate) => candidate.toString() === text);
+    // The id counts too: a card renumbered elsewhere must be shown with the id it is stored under.
+    const index = unused.findIndex(
+      (candidate) => candidate.toString() === text && idOf(candidate) === idOf(card),
+    );
     if (index < 0) return card;
     const [kept] = unused.splice(index, 1);
     return kept ?? card;
@@ -38,6 +43,18 @@ export function adoptStoredDeck(shown: Deck, stored: Deck): Deck {
   });
 }
 
+function idOf(item: Item): number | undefined {
+  return item instanceof Flashcard ? item.id : undefined;
+}
+
+/** Whether the two decks' entries have the same ids in the same order; their texts leave the ids out. */
+function sameIds(a: Deck, b: Deck): boolean {
+  return (
+    a.flashcards.length === b.flashcards.length &&
+    a.flashcards.every((item, index) => idOf(item) === idOf(b.flashcards[index]!))
+  );
+}
+
 /**
  * The flashcard of `deck` that stands for `card`: the very object while the deck holds it, else the
  * deck's card of the same creation time, as after the card was changed in another tab.
@@ -48,4 +65,28 @@ export function sameFlashcardIn(deck: Deck, card: Flashcard): Flashcard | undefi
     (candidate): candidate is Flashcard =>
       candidate instanceof Flashcard && candidate.dateTime.equals(card.dateTime),
   );
+}
+
+/**
+ * The tree with each deck of the creation time `dateTime` changed by `change`, at any depth; the very
+ * same list where `change` changed nothing, so that nothing needs to be written then.
+ */
+export function changeDecksIn(
+  items: readonly Item[],
+  dateTime: LocalDateTime,
+  change: (deck: Deck) => Deck,
+): readonly Item[] {
+  let result: Item[] | undefined;
+  items.forEach((item, index) => {
+    let next = item;
+    if (item instanceof Deck && item.dateTime.equals(dateTime)) next = change(item);
+    else if (item instanceof Folder) {
+      const children = changeDecksIn(item.items, dateTime, change);
+      if (children !== item.items) next = item.copyWith({ items: children });
+    }
+    if (next === item) return;
+    result ??= items.slice();
+    result[index] = next;
+  });
+  return result ?? items;
 }

@@ -150,6 +150,64 @@ describe('WindowItemController.setCurrentFolderItems', () => {
   });
 });
 
+describe('WindowItemController.addItemInto', () => {
+  it.each<[string, string, string | undefined, Shape[], Shape[]]>([
+    [
+      'at the top level, first, while a notes folder shows',
+      'Box',
+      undefined,
+      [
+        ['New', []],
+        ['Box', ['a']],
+        ['Cards', [['Inner', []]]],
+      ],
+      ['a'],
+    ],
+    [
+      'into the shown flashcards folder, first there and on screen',
+      'Cards',
+      'Cards',
+      [
+        ['Box', ['a']],
+        [
+          'Cards',
+          [
+            ['New', []],
+            ['Inner', []],
+          ],
+        ],
+      ],
+      [
+        ['New', []],
+        ['Inner', []],
+      ],
+    ],
+    [
+      'into a nested flashcards folder that is not shown',
+      'Cards',
+      'Inner',
+      [
+        ['Box', ['a']],
+        ['Cards', [['Inner', [['New', []]]]]],
+      ],
+      [['Inner', [['New', []]]]],
+    ],
+  ])('stores a flashcards folder %s', async (_, shownTitle, targetTitle, stored, shown) => {
+    const controller = await openDashboard([
+      folder('Box', [note('a')]),
+      flashcardsFolder('Cards', [flashcardsFolder('Inner')]),
+    ]);
+    controller.getFolderSublist(await storedFolder(shownTitle));
+    const target = targetTitle === undefined ? undefined : await storedFolder(targetTitle);
+
+    await controller.addItemInto(flashcardsFolder('New'), target);
+
+    expect(await storedShape()).toEqual(stored);
+    await vi.waitFor(() => expect(shape(controller.state.items)).toEqual(shown));
+    expect(controller.state.title).toBe(shownTitle);
+  });
+});
+
 describe('WindowItemController.addItem and addItemToAllItems', () => {
   it('stores a note added while the all-notes folder is shown at the top level and lists it first', async () => {
     const controller = await openDashboard();
@@ -419,20 +477,40 @@ describe('WindowItemController.removeItem', () => {
     expect(await storedShape()).toEqual([['Box', ['other']]]);
   });
 
-  it('leaves an empty placeholder when the shown folder itself is removed', async () => {
+  it.each([
+    ['a notes folder', () => folder('Box', [note('a')])],
+    ['the last flashcards folder', () => flashcardsFolder('Cards', [deck('Verbs')])],
+  ])(
+    'shows all notes, never a folder without a name, when the shown %s itself is removed',
+    async (_, make) => {
+      const removed = make();
+      const controller = await openDashboard([removed, note('loose')]);
+      controller.getFolderSublist(await storedFolder(removed.title));
+      // The tree hands over its own copy of the folder.
+      const fromTree = await storedFolder(removed.title);
+
+      await controller.removeItem(fromTree);
+
+      expect([controller.state.title, shape(controller.state.items), controller.state.isAllNotes]).toEqual([
+        'M(dashboard_title_all_notes)',
+        ['loose'],
+        true,
+      ]);
+      expect(controller.currentFolder?.isAllNotes).toBe(true);
+      expect(await storedShape()).toEqual(['loose']);
+    },
+  );
+
+  it('keeps the shown folder when its removal could not be stored', async () => {
     const controller = await openDashboard([folder('Box', [note('a')]), note('loose')]);
     controller.getFolderSublist(await storedFolder('Box'));
-    // The tree hands over its own copy of the folder.
-    const fromTree = await storedFolder('Box');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(repository, 'setItemList').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(repository, 'updateItemList').mockRejectedValue(new Error('disk full'));
 
-    await controller.removeItem(fromTree);
+    await expect(controller.removeItem(await storedFolder('Box'))).rejects.toThrow('disk full');
 
-    expect([controller.state.title, controller.state.items, controller.state.isAllNotes]).toEqual([
-      '',
-      [],
-      false,
-    ]);
-    expect(await storedShape()).toEqual(['loose']);
+    expect([controller.state.title, shape(controller.state.items)]).toEqual(['Box', ['a']]);
   });
 });
 
@@ -647,11 +725,11 @@ describe('WindowItemController following the stored tree', () => {
       ['a'],
     ],
     [
-      'the removal of the shown folder, which leaves the placeholder',
+      'the removal of the shown folder, which gives way to all notes',
       openBox,
       async (other) => other.removeItem(await storedThere(other, 'Box')),
-      '',
-      [],
+      'M(dashboard_title_all_notes)',
+      ['loose'],
     ],
     [
       'a note added while all notes are shown',

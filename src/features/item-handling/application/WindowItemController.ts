@@ -121,6 +121,21 @@ export class WindowItemController extends Controller<Folder> {
     });
   }
 
+  /** Puts `item` first into `folder`, or first at the top level when `folder` is undefined. */
+  addItemInto(item: Item, folder: Folder | undefined): Promise<void> {
+    return this._hold(async () => {
+      const service = this._itemService();
+      this._wrote(
+        await (folder === undefined
+          ? service.addItem(item, '')
+          : service.addItem(item, folder.id, kindOf(folder))),
+      );
+      if (folder !== undefined && isSameItem(this.state, folder)) {
+        this._change((shown) => shown.copyWith({ items: [item, ...shown.items] }));
+      }
+    });
+  }
+
   editItem(item: Item, title: string, color?: Color): Promise<void> {
     return this._hold(async () => {
       this._wrote(await this._itemService().renameItem(item, title, color));
@@ -189,9 +204,10 @@ export class WindowItemController extends Controller<Folder> {
   removeItem(item: Item): Promise<void> {
     return this._hold(async () => {
       // The tree hands over its own copy of a folder, so the shown folder is recognised by creation time.
-      if (item instanceof Folder && item.dateTime.equals(this.state.dateTime)) this._showPlaceholder();
+      const removesShown = item instanceof Folder && item.dateTime.equals(this.state.dateTime);
       this._wrote(await this._itemService().removeItem(item));
-      if (this.state.isAllNotes) await this.getAllNotes();
+      // The shown folder stays until it is gone from storage; then all notes show in its place.
+      if (removesShown || this.state.isAllNotes) await this.getAllNotes();
       this._change((folder) =>
         folder.copyWith({ items: folder.items.filter((child) => !child.equals(item)) }),
       );
@@ -329,13 +345,6 @@ export class WindowItemController extends Controller<Folder> {
     return this._placeholder;
   }
 
-  /** Shows no folder, as after the shown folder was removed; the current folder stays what it was. */
-  private _showPlaceholder(): void {
-    this.state = this._newPlaceholder();
-    this._showsOwnItems = true;
-    this._shownQuery = undefined;
-  }
-
   /** Hears every write of the stored tree while the controller is mounted, also those of other tabs. */
   private _followStoredTree(): void {
     const subscription = this._itemService()
@@ -427,7 +436,8 @@ export class WindowItemController extends Controller<Folder> {
     }
     if (shown === this._placeholder || shown.isAllFlashCards) return;
     const found = this._findFolder(items, shown);
-    if (found === undefined) this._showPlaceholder();
+    // A folder removed elsewhere gives way to all notes, so that the dashboard never shows a folder without a name.
+    if (found === undefined) this._show(allNotesFolder(this._itemService().getAllNotes(items)));
     else if (!isSameView(shown, found)) this._show(found);
   }
 

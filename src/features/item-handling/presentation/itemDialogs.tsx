@@ -14,9 +14,19 @@ const MoveItemDialog = lazy(() => import('./MoveItemDialog'));
  * the caller, so that these dialogs need not know the folder tree that opens them.
  */
 export function addFolderDialog(location: ReactNode): Promise<void> {
-  return showDialog<void>((close) => <AddFolderDialog location={location} close={() => close()} />).then(
-    () => undefined,
-  );
+  return showDialog<void>((close) => (
+    <AddFolderDialog kind="notes" location={location} close={() => close()} />
+  )).then(() => undefined);
+}
+
+/**
+ * Creating a flashcards folder through the same dialog: it goes into the flashcards folder picked
+ * among `places`, or to the top level.
+ */
+export function addFlashcardFolderDialog(places: ComponentType<MovePlacesProps>): Promise<void> {
+  return showDialog<void>((close) => (
+    <AddFolderDialog kind="flashcards" places={places} close={() => close()} />
+  )).then(() => undefined);
 }
 
 /** Name and colour of a folder. */

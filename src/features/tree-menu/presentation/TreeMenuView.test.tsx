@@ -145,6 +145,32 @@ describe('TreeMenuView', () => {
     expect(screen.getAllByRole('tree')).toHaveLength(1);
   });
 
+  it.each([
+    ['without flashcard folders', () => [folder('Biology')], []],
+    ['with one', () => [flashcardsFolder('Cards')], ['Cards']],
+  ])('keeps the flashcards heading with its plus in the side panel %s', async (_, items, rows) => {
+    const onAdd = vi.fn();
+    await showTree(items(), { onAddFlashcardFolder: onAdd });
+    const section = screen.getByRole('region', { name: localized('dashboard_title_flashcards') });
+    expect(
+      within(section)
+        .queryAllByRole('treeitem')
+        .map((item) => item.getAttribute('aria-label')),
+    ).toEqual(rows);
+    fireEvent.click(
+      within(section).getByRole('button', { name: localized('dashboard_add_flashcard_folder') }),
+    );
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, TreeMenuViewProps]>([
+    ['without a way to add one', {}],
+    ['in the location picker', { isFixed: true, onAddFlashcardFolder: () => {} }],
+  ])('shows no flashcards section without flashcard folders %s', async (_, props) => {
+    await showTree([folder('Biology')], props);
+    expect(screen.queryByText(localized('dashboard_title_flashcards'))).toBeNull();
+  });
+
   it('opens a folder on the dashboard when its row is tapped, and marks its row', async () => {
     const biology = folder('Biology', [note('Cells')]);
     const { dashboard } = await showTree([biology, folder('Chemistry')]);

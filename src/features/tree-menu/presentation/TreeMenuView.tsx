@@ -30,6 +30,11 @@ export interface TreeMenuViewProps {
    * move dialog picks a notes folder for notes and notes folders, a flashcards folder for the others.
    */
   readonly side?: TreeSide;
+  /**
+   * Makes a new flashcard folder; given in the side panel, whose flashcards section then stays with
+   * its plus also while it holds no folder, so that a first or a new one can always be made.
+   */
+  readonly onAddFlashcardFolder?: () => void;
 }
 
 const noItems: readonly Item[] = [];
@@ -57,6 +62,7 @@ export function TreeMenuView({
   isFixed = picker !== undefined,
   scrollable = !isFixed,
   side,
+  onAddFlashcardFolder,
 }: TreeMenuViewProps) {
   const container = useContainer();
   const stored = useWatch(allItemsProvider);
@@ -83,10 +89,13 @@ export function TreeMenuView({
   return (
     <div className={scrollable ? styles.scrollable : styles.unscrollable}>
       <TreeView nodes={nodes} isFixed={isFixed} picker={picker} />
-      {flashcardNodes.length > 0 && (
-        <section className={styles.flashcards}>
-          <FlashcardFoldersHeading id={headingId} />
-          <TreeView nodes={flashcardNodes} isFixed={isFixed} picker={picker} labelledBy={headingId} />
+      {(flashcardNodes.length > 0 ||
+        (onAddFlashcardFolder !== undefined && !isFixed && side === undefined)) && (
+        <section className={styles.flashcards} aria-labelledby={headingId}>
+          <FlashcardFoldersHeading id={headingId} onAdd={onAddFlashcardFolder} />
+          {flashcardNodes.length > 0 && (
+            <TreeView nodes={flashcardNodes} isFixed={isFixed} picker={picker} labelledBy={headingId} />
+          )}
         </section>
       )}
     </div>

@@ -36,10 +36,10 @@ export class DeckViewController extends Controller<Deck> {
 
   /**
    * Appends `card` to the deck and waits until the deck is stored. The card gets an id that no card
-   * of the deck has, since its schedule will be stored under it.
+   * of the deck or of the stored notebook has, since its schedule will be stored under it.
    */
   async addFlashcard(card: Flashcard): Promise<void> {
-    const id = nextFlashcardId(this.state, card.id);
+    const id = nextFlashcardId(this.state, card.id, this._heard);
     const list = [...this.state.flashcards, id === card.id ? card : withFlashcardId(card, id)];
     this._change(this.state.copyWith({ flashcards: list }));
     await this._save();
@@ -152,7 +152,7 @@ export class DeckViewController extends Controller<Deck> {
    * keeps its own schedule from now on; the first card of the id keeps the schedule stored under it.
    */
   private _mendRepeatedIds(): void {
-    const mended = withUniqueFlashcardIds(this.state);
+    const mended = withUniqueFlashcardIds(this.state, this._heard);
     if (mended === this.state) return;
     const current = this.currentFlashcard;
     if (current !== undefined) this.currentFlashcard = sameFlashcardIn(mended, current) ?? current;

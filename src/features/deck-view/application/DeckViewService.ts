@@ -32,7 +32,9 @@ export class DeckViewService {
    */
   mendFlashcardIds(deck: Deck): Promise<void> {
     return withItemTree(() =>
-      this._repository.updateItemList((items) => changeDecksIn(items, deck.dateTime, withUniqueFlashcardIds)),
+      this._repository.updateItemList((items) =>
+        changeDecksIn(items, deck.dateTime, (stored) => withUniqueFlashcardIds(stored, items)),
+      ),
     ).then(
       () => undefined,
       (error: unknown) => {

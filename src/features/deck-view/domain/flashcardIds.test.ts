@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Flashcard } from '../../item-handling/domain/Item';
-import { deck, flashcard } from '../../../test/items';
+import { deck, flashcard, flashcardsFolder } from '../../../test/items';
 import { nextFlashcardId, withFlashcardId, withUniqueFlashcardIds } from './flashcardIds';
 
 const card = (id: number, task = `t${id}`) => withFlashcardId(flashcard(task, `a${id}`), id);
@@ -23,6 +23,13 @@ describe('nextFlashcardId', () => {
         now,
       ),
     ).toBe(expected);
+  });
+
+  it('goes above the cards of every deck of the notebook, whose schedules share one store', () => {
+    const shown = deck('D', [card(1000)]);
+    const notebook = [flashcardsFolder('Languages', [deck('Verbs', [card(3000), card(1200)])]), shown];
+    expect(nextFlashcardId(shown, 1000, notebook)).toBe(3001);
+    expect(nextFlashcardId(shown, 5000, notebook)).toBe(5000);
   });
 
   it('never gives an id the deck holds, over many adds in one millisecond', () => {
@@ -51,6 +58,12 @@ describe('withUniqueFlashcardIds', () => {
       before.map((id) => card(id)),
     );
     expect(ids(withUniqueFlashcardIds(shown).flashcards)).toEqual(after);
+  });
+
+  it('numbers repeats above every card of the notebook', () => {
+    const shown = deck('D', [card(5), card(5)]);
+    const notebook = [flashcardsFolder('Other', [deck('E', [card(6), card(40)])]), shown];
+    expect(ids(withUniqueFlashcardIds(shown, notebook).flashcards)).toEqual([5, 41]);
   });
 
   it('keeps the first card of an id as the same object and the texts, order and deck of all', () => {

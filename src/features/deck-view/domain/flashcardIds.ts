@@ -1,21 +1,29 @@
-import { Deck, Flashcard } from '../../item-handling/domain/Item';
+import { Deck, Flashcard, Folder, type Item } from '../../item-handling/domain/Item';
 
-/** The highest flashcard id of the deck, or undefined for a deck without flashcards. */
-function highestId(deck: Deck): number | undefined {
+/**
+ * The highest flashcard id among `items`, in decks and folders at any depth, or undefined where
+ * there is no flashcard.
+ */
+export function highestFlashcardId(items: readonly Item[]): number | undefined {
   let highest: number | undefined;
-  for (const item of deck.flashcards) {
-    if (item instanceof Flashcard && (highest === undefined || item.id > highest)) highest = item.id;
+  for (const item of items) {
+    let found: number | undefined;
+    if (item instanceof Flashcard) found = item.id;
+    else if (item instanceof Deck) found = highestFlashcardId(item.flashcards);
+    else if (item instanceof Folder) found = highestFlashcardId(item.items);
+    if (found !== undefined && (highest === undefined || found > highest)) highest = found;
   }
   return highest;
 }
 
 /**
  * The id for a card added to `deck` at `nowMs`: the creation millisecond, unless a card of the deck
- * has that id or a later one (two cards in one millisecond, a clock set back); then one above the
- * deck's highest id. Schedules are stored by id, so no two cards of a deck may share one.
+ * or of `notebook` has that id or a later one (two cards in one millisecond, a clock set back); then
+ * one above the highest of them. Schedules are stored by id for all decks together, so no two cards
+ * may share one.
  */
-export function nextFlashcardId(deck: Deck, nowMs: number): number {
-  const highest = highestId(deck);
+export function nextFlashcardId(deck: Deck, nowMs: number, notebook: readonly Item[] = []): number {
+  const highest = highestFlashcardId([deck, ...notebook]);
   return highest === undefined ? nowMs : Math.max(nowMs, highest + 1);
 }
 
@@ -33,12 +41,12 @@ export function withFlashcardId(card: Flashcard, id: number): Flashcard {
 /**
  * The deck with each flashcard id once. The first card of an id, in deck order, keeps it, and with it
  * the schedule stored under that id, which only that card was ever studied by; each later card of
- * that id gets one above the deck's highest id, in deck order, and starts as a card never studied.
- * Gives `deck` itself when no id repeats.
+ * that id gets one above the highest id of the deck and of `notebook`, in deck order, and starts as a
+ * card never studied. Gives `deck` itself when no id repeats.
  */
-export function withUniqueFlashcardIds(deck: Deck): Deck {
+export function withUniqueFlashcardIds(deck: Deck, notebook: readonly Item[] = []): Deck {
   const seen = new Set<number>();
-  let next = (highestId(deck) ?? 0) + 1;
+  let next = (highestFlashcardId([deck, ...notebook]) ?? 0) + 1;
   let changed = false;
   const flashcards = deck.flashcards.map((item) => {
     if (!(item instanceof Flashcard)) return item;

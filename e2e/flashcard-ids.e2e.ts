@@ -62,8 +62,8 @@ test('two stored cards of one id each keep a schedule of their own', async ({ pa
   await expect
     .poll(() => learning.storedReviews([301, 302]))
     .toEqual({
-      301: { ratings: [4], due: expect.any(Number) },
-      302: { ratings: [1], due: expect.any(Number) },
+      301: { ratings: [4], due: expect.any(Number), reps: 1 },
+      302: { ratings: [1], due: expect.any(Number), reps: 1 },
     });
 
   // Two days on, the cards keep their ids, and only the second one is due again, on its own schedule.
@@ -77,8 +77,8 @@ test('two stored cards of one id each keep a schedule of their own', async ({ pa
   await expect
     .poll(() => learning.storedReviews([301, 302]))
     .toEqual({
-      301: { ratings: [4], due: expect.any(Number) },
-      302: { ratings: [1, 4], due: expect.any(Number) },
+      301: { ratings: [4], due: expect.any(Number), reps: 1 },
+      302: { ratings: [1, 4], due: expect.any(Number), reps: 2 },
     });
 });
 

@@ -235,7 +235,7 @@ export class NoteWorkspace {
       );
       return false;
     }
-    if (!state.note.dateTime.equals(this._note.dateTime)) return false;
+    if (state.note.id !== this._note.id) return false;
     this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
     this._storedState = noteStateText(this._note);
     this._publish();
@@ -247,7 +247,7 @@ export class NoteWorkspace {
    * that another tab has changed since.
    */
   private _adoptTreeNote(stored: Note | undefined): void {
-    if (stored === undefined || !stored.dateTime.equals(this._note.dateTime)) return;
+    if (stored === undefined || stored.id !== this._note.id) return;
     if (noteStateText(stored) === this._storedState) return;
     this._note = this._note.copyWith({
       title: stored.title,

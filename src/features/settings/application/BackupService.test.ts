@@ -114,7 +114,7 @@ function blobOf(bytes: Uint8Array): Blob {
 }
 
 async function backupOf(from: Device): Promise<Uint8Array> {
-  const file = await from.service.makeBackup();
+  const { file } = await from.service.makeBackup();
   return new Uint8Array(await file.arrayBuffer());
 }
 
@@ -123,7 +123,7 @@ describe('a backup', () => {
     const home = await device();
     await fillNotebook(home);
     const shares: number[] = [];
-    const file = await home.service.makeBackup((share) => shares.push(share));
+    const { file } = await home.service.makeBackup((share) => shares.push(share));
 
     expect(file.name).toBe('framwell-backup-2026-03-04.zip');
     expect(file.type).toBe('application/zip');
@@ -165,7 +165,7 @@ describe('the pictures folder of the app files', () => {
   it('gives a backup with no pictures while the folder was never made, and the restore brings them', async () => {
     const empty = await filesDevice();
     await empty.repository.setItemList([folder('Physics', [optics])]);
-    const entries = unzipSync(new Uint8Array(await (await empty.service.makeBackup()).arrayBuffer()));
+    const entries = unzipSync(new Uint8Array(await (await empty.service.makeBackup()).file.arrayBuffer()));
     expect(Object.keys(entries).filter((name) => name.startsWith('thumbnails/'))).toEqual([]);
     expect(JSON.parse(strFromU8(entries['manifest.json']!)).thumbnails).toEqual([]);
 
@@ -366,11 +366,13 @@ describe('a backup file that is not sound', () => {
       'Unknown type in JSON',
     ],
     [
-      'a document that is not JSON',
+      'an open note’s state that is not JSON',
       (bytes) =>
-        changedBackup(bytes, (entries) => withRecord(entries, 'records', String(optics.id), '[{"insert":')),
-      'documentNotJson',
-      'Optics',
+        changedBackup(bytes, (entries) =>
+          withRecord(entries, 'records', `open-note/${cells.id}`, '{"version":'),
+        ),
+      'recordDamaged',
+      `open-note/${cells.id}`,
     ],
     [
       'a damaged review state',
@@ -416,3 +418,42 @@ function findBytes(haystack: Uint8Array, needle: Uint8Array): number {
   }
   throw new Error('The bytes are not there.');
 }
+
+describe('a note’s text that the app cannot read', () => {
+  const damagedTexts: [string, unknown][] = [
+    ['text cut short', '[{"insert":"The focal len'],
+    ['no list of runs', '{"insert":"The focal length\\n"}'],
+    ['a run without text', '[{"retain":3}]'],
+    ['no text at all', 42],
+  ];
+
+  it.each(damagedTexts)(
+    'is counted in the backup, restored byte for byte in a fresh notebook, and the rest with it: %s',
+    async (_what, damaged) => {
+      const home = await device();
+      await fillNotebook(home);
+      await home.repository.database.table('records').put(damaged, String(optics.id));
+
+      const saved = await home.service.makeBackup();
+      expect(saved.damagedTexts).toBe(1);
+      const fresh = await device();
+      const backup = await fresh.service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+      expect(backup.damagedTexts).toEqual(['Optics']);
+      await fresh.service.restore(backup);
+
+      expect(await fresh.repository.database.table('records').get(String(optics.id))).toEqual(damaged);
+      expect(await contents(fresh.repository)).toEqual(await contents(home.repository));
+    },
+  );
+
+  it('counts none in a sound notebook', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const saved = await home.service.makeBackup();
+    expect(saved.damagedTexts).toBe(0);
+    const backup = await (
+      await device()
+    ).service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+    expect(backup.damagedTexts).toEqual([]);
+  });
+});

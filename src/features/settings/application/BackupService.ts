@@ -36,7 +36,7 @@ import {
   thumbnailEntry,
   treeEntry,
 } from '../domain/backupArchive';
-import { type BackupRules, type CheckedBackup, checkBackup } from '../domain/checkBackup';
+import { type BackupRules, type CheckedBackup, checkBackup, damagedTextKeys } from '../domain/checkBackup';
 import { type ArchiveFile, pacer, readAhead, readZip, writeZip } from './zipArchive';
 
 /** How far a backup or a restore has got, from 0 to 1. */
@@ -70,6 +70,12 @@ export class RestoreRefused extends Error {
   }
 }
 
+/** A backup file, and how many notes' texts in it the app cannot read; those are kept as they are. */
+export interface SavedBackup {
+  readonly file: File;
+  readonly damagedTexts: number;
+}
+
 /** A restore that was written, and the pictures that could not be. */
 export interface RestoreOutcome {
   readonly noteCount: number;
@@ -99,9 +105,10 @@ export class BackupService {
   /**
    * The backup of the notebook as it is stored now, as a zip file named by today's date. The records
    * are read in one transaction; the pictures are read while the archive is written, and the
-   * manifest, written last, lists those that were there.
+   * manifest, written last, lists those that were there. A note's text that the app cannot read goes
+   * in byte for byte, as the app keeps it, and is counted, so that the learner can be told.
    */
-  async makeBackup(onProgress: BackupProgress = () => undefined, signal?: AbortSignal): Promise<File> {
+  async makeBackup(onProgress: BackupProgress = () => undefined, signal?: AbortSignal): Promise<SavedBackup> {
     const now = this._options.clock.now();
     const stored = await readNotebookRecords(this._repository.database);
     signal?.throwIfAborted();
@@ -152,7 +159,8 @@ export class BackupService {
       signal,
       onProgress: (done, count) => onProgress(done / count),
     });
-    return new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
+    const file = new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
+    return { file, damagedTexts: damagedTextKeys(stored.stores, this._rules).length };
   }
 
   /**

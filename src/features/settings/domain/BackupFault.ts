@@ -10,8 +10,6 @@ export type BackupFaultKind =
   | 'newerFormat'
   /** The tree of folders and notes is missing or the app's reader refuses it. */
   | 'treeRefused'
-  /** A note's document is not the JSON text of a document. */
-  | 'documentNotJson'
   /** A flashcard's review state cannot be read. */
   | 'reviewDamaged'
   /** Another record cannot be read, or cannot be saved in a backup. */

@@ -40,6 +40,11 @@ export interface CheckedBackup {
   /** The pictures by file name. */
   readonly thumbnails: ReadonlyMap<string, Uint8Array>;
   readonly noteCount: number;
+  /**
+   * The notes (titles, or ids where the tree has no such note) whose text the app cannot read. They are
+   * restored byte for byte, as the app itself keeps such a text, and open read-only with their message.
+   */
+  readonly damagedTexts: readonly string[];
 }
 
 const text = new TextDecoder('utf-8', { fatal: true });
@@ -47,7 +52,8 @@ const text = new TextDecoder('utf-8', { fatal: true });
 /**
  * Checks every part of a backup's entries before anything is written: the manifest, the tree
  * through the app's reader, every record by its role, and that each listed picture is there. The
- * first fault found is thrown as a BackupFault.
+ * first fault found is thrown as a BackupFault. A note's text that cannot be read is no fault: the
+ * app keeps such a text as it is, so the backup takes it along and names it.
  */
 export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: BackupRules): CheckedBackup {
   const manifestBytes = entries.get(manifestEntry);
@@ -77,12 +83,17 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
   const names = namesOf(items);
 
   const stores = new Map<string, StoreRecords>();
+  const damagedTexts: string[] = [];
   for (const store of manifest.stores) {
     const name = storeEntry(store);
     const bytes = entries.get(name);
     if (bytes === undefined) throw new BackupFault('damagedZip', `${name} is missing`);
     const records = decodeStoreRecords(store, decodeText(bytes, new BackupFault('recordDamaged', name)));
-    records.keys.forEach((key, index) => checkRecord(rules, store, key, records.values[index], names));
+    records.keys.forEach((key, index) => {
+      if (checkRecord(rules, store, key, records.values[index], names) === 'damagedText') {
+        damagedTexts.push(names.notes.get(String(key)) ?? String(key));
+      }
+    });
     stores.set(store, records);
   }
 
@@ -92,7 +103,30 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
     if (bytes === undefined) throw new BackupFault('thumbnailMissing', name);
     thumbnails.set(name, bytes);
   }
-  return { manifest, tree, items, stores, thumbnails, noteCount: names.notes.size };
+  return { manifest, tree, items, stores, thumbnails, noteCount: names.notes.size, damagedTexts };
+}
+
+/** The keys of the notes' texts among `stores` that the app cannot read, in the stores' order. */
+export function damagedTextKeys(stores: ReadonlyMap<string, StoreRecords>, rules: BackupRules): string[] {
+  const keys: string[] = [];
+  for (const [store, records] of stores) {
+    records.keys.forEach((key, index) => {
+      if (rules.roleOf(store, key) === 'document' && !isReadableText(rules, key, records.values[index])) {
+        keys.push(String(key));
+      }
+    });
+  }
+  return keys;
+}
+
+function isReadableText(rules: BackupRules, key: string | number, value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    rules.readDocument(value, String(key));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 interface Names {
@@ -102,27 +136,20 @@ interface Names {
   readonly flashcards: ReadonlyMap<number, string>;
 }
 
+/** Throws for a record the app cannot take; tells a note's text it cannot read, which it keeps. */
 function checkRecord(
   rules: BackupRules,
   store: string,
   key: string | number,
   value: unknown,
   names: Names,
-): void {
+): 'sound' | 'damagedText' {
   const where = `${store} ${String(key)}`;
   switch (rules.roleOf(store, key)) {
     case 'tree':
       throw new BackupFault('recordDamaged', `${where}: the tree belongs in ${treeEntry}`);
     case 'document':
-      try {
-        if (typeof value !== 'string') throw new Error('not a text');
-        rules.readDocument(value, String(key));
-      } catch (error) {
-        throw new BackupFault('documentNotJson', names.notes.get(String(key)) ?? String(key), {
-          cause: error,
-        });
-      }
-      return;
+      return isReadableText(rules, key, value) ? 'sound' : 'damagedText';
     case 'openNote':
       try {
         if (typeof value !== 'string') throw new Error('not a text');
@@ -130,12 +157,12 @@ function checkRecord(
       } catch (error) {
         throw new BackupFault('recordDamaged', where, { cause: error });
       }
-      return;
+      return 'sound';
     case 'version':
       if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
         throw new BackupFault('recordDamaged', where);
       }
-      return;
+      return 'sound';
     case 'review':
       try {
         rules.readReview(value);
@@ -143,9 +170,9 @@ function checkRecord(
         const task = typeof key === 'number' ? names.flashcards.get(key) : undefined;
         throw new BackupFault('reviewDamaged', task ?? String(key), { cause: error });
       }
-      return;
+      return 'sound';
     case 'other':
-      return;
+      return 'sound';
   }
 }
 

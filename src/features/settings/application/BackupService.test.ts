@@ -8,6 +8,7 @@ import { appFilesOver, type DocumentsDirectory, documentsDirectory } from '../..
 import { indexedDbBacking } from '../../../platform/files/indexedDbBacking';
 import { MemoryDocuments } from '../../../test/documents';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
+import { craftZip, storedPartsOf, zerosStream } from '../../../test/craftedZip';
 import { ratedOnce } from '../../../test/reviews';
 import {
   type DatabaseFactory,
@@ -455,5 +456,83 @@ describe('a note’s text that the app cannot read', () => {
       await device()
     ).service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
     expect(backup.damagedTexts).toEqual([]);
+  });
+});
+
+describe('a crafted file that inflates to far more than it is', () => {
+  async function refusal(other: Device, bytes: Uint8Array): Promise<BackupFault> {
+    const refused = await other.service.readBackup(blobOf(bytes)).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(BackupFault);
+    return refused as BackupFault;
+  }
+
+  it('is refused as damaged before anything is inflated: three parts of 1 GiB of zeros beside a sound backup', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const zeros = zerosStream(1024);
+    const bomb = craftZip([
+      ...storedPartsOf(await backupOf(home)),
+      ...[1, 2, 3].map((index) => ({ name: `zeros-${index}.bin`, method: 8 as const, ...zeros })),
+    ]);
+    const other = await device();
+    const before = await everything(other);
+    expect(bomb.length).toBeLessThan(4 * 1024 * 1024);
+    expect((await refusal(other, bomb)).kind).toBe('damagedZip');
+    expect(await everything(other)).toEqual(before);
+  });
+
+  it('is refused as too large for the device where the browser tells its quota', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const bytes = await backupOf(home);
+    const small = deviceOver(await DocumentStoreItemRepository.makeDefault(freshDatabase()));
+    opened.push(small.repository.database);
+    const quota = new BackupService(
+      small.repository,
+      {
+        documents: small.documents,
+        dropKeptMoments: () => {},
+        forgetPictures: () => {},
+        storageQuota: async () => 100,
+      },
+      { appVersion: '9.8.7', clock, hasUnstoredChanges: () => false },
+    );
+    const refused = await quota.readBackup(blobOf(bytes)).catch((error: unknown) => error);
+    expect((refused as BackupFault).kind).toBe('tooLarge');
+  });
+
+  it('stops inflating a part at its declared size, before the rest of its bytes', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const parts = storedPartsOf(await backupOf(home));
+    const records = parts.find((part) => part.name === 'database/records.json')!;
+    const zeros = zerosStream(64);
+    // Past 64 MiB of zeros the stream is no deflate at all: only a reader that went on would meet that.
+    const data = new Uint8Array(zeros.data.length - 2 + 64);
+    data.set(zeros.data.subarray(0, zeros.data.length - 2));
+    data.fill(0xff, zeros.data.length - 2);
+    const lying = { ...records, method: 8 as const, data, size: 1_000_000 };
+    const refused = await refusal(
+      await device(),
+      craftZip(parts.map((part) => (part === records ? lying : part))),
+    );
+    expect([refused.kind, refused.detail]).toEqual([
+      'damagedZip',
+      'database/records.json inflates past its declared size',
+    ]);
+  });
+
+  it('leaves alone a part the manifest does not name, however damaged', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const garbage = new Uint8Array(4000).fill(0xff);
+    const bytes = craftZip([
+      ...storedPartsOf(await backupOf(home)),
+      { name: 'notes.txt', method: 8, data: garbage, size: 40_000, crc: 1 },
+    ]);
+    const other = await device();
+    const backup = await other.service.readBackup(blobOf(bytes));
+    await other.service.restore(backup);
+    expect(await contents(other.repository)).toEqual(await contents(home.repository));
   });
 });

@@ -36,7 +36,16 @@ import {
   thumbnailEntry,
   treeEntry,
 } from '../domain/backupArchive';
-import { type BackupRules, type CheckedBackup, checkBackup, damagedTextKeys } from '../domain/checkBackup';
+import { checkDeclaredSizes } from '../domain/backupSizes';
+import {
+  type BackupRules,
+  type CheckedBackup,
+  checkBackup,
+  damagedTextKeys,
+  partNames,
+  readManifestEntry,
+} from '../domain/checkBackup';
+import { readZipDirectory } from '../domain/zipDirectory';
 import { type ArchiveFile, pacer, readAhead, readZip, writeZip } from './zipArchive';
 
 /** How far a backup or a restore has got, from 0 to 1. */
@@ -50,6 +59,8 @@ export interface BackupDevice {
   dropKeptMoments(): void;
   /** Forgets the pictures read so far, in every tab, so that the tiles read the restored files. */
   forgetPictures(): void;
+  /** The bytes the app may store in all, where the browser tells. */
+  storageQuota?(): Promise<number | undefined>;
 }
 
 export interface BackupOptions {
@@ -164,8 +175,10 @@ export class BackupService {
   }
 
   /**
-   * Reads a backup file whole and checks every part of it as the app will read it. A file that is
-   * not a sound backup fails with a BackupFault that names the fault; nothing is written either way.
+   * Reads a backup file and checks every part of it that its manifest names as the app will read it.
+   * The sizes its zip directory declares are checked first, so that a crafted file is refused before
+   * anything is inflated. A file that is not a sound backup fails with a BackupFault that names the
+   * fault; nothing is written either way.
    */
   async readBackup(
     file: Blob,
@@ -174,11 +187,23 @@ export class BackupService {
   ): Promise<CheckedBackup> {
     const bytes = new Uint8Array(await file.arrayBuffer());
     signal?.throwIfAborted();
+    const directory = readZipDirectory(bytes);
+    checkDeclaredSizes(directory, bytes.length, await this._storageQuota());
+    signal?.throwIfAborted();
     onProgress(0.1);
-    const entries = await readZip(bytes, {
-      signal,
-      onProgress: (done, total) => onProgress(0.1 + (0.7 * done) / Math.max(1, total)),
-    });
+    const manifestAt = directory.find((entry) => entry.name === manifestEntry);
+    if (manifestAt === undefined) throw new BackupFault('noManifest');
+    const manifestBytes = (await readZip(bytes, [manifestAt], { signal })).get(manifestEntry)!;
+    const named = partNames(readManifestEntry(manifestBytes));
+    const entries = await readZip(
+      bytes,
+      directory.filter((entry) => entry !== manifestAt && named.has(entry.name)),
+      {
+        signal,
+        onProgress: (done, total) => onProgress(0.1 + (0.7 * done) / Math.max(1, total)),
+      },
+    );
+    entries.set(manifestEntry, manifestBytes);
     const checked = checkBackup(entries, this._rules);
     onProgress(1);
     return checked;
@@ -224,6 +249,16 @@ export class BackupService {
     });
     onProgress(1);
     return { noteCount: backup.noteCount, pictures: backup.thumbnails.size, picturesFailed };
+  }
+
+  /** The bytes this device can store in all, where the browser tells; a backup cannot hold more. */
+  private async _storageQuota(): Promise<number | undefined> {
+    try {
+      return await this._device.storageQuota?.();
+    } catch (error) {
+      console.debug('The browser did not tell its storage quota.', error);
+      return undefined;
+    }
   }
 
   /**

@@ -72,6 +72,7 @@ export const backupServiceProvider = entry('backupServiceProvider', (ref) => {
         for (const moment of lastMoments()) dropLastMoment(moment.name);
       },
       forgetPictures: evictImageCacheEverywhere,
+      storageQuota: async () => (await estimateStorage())?.quota,
     },
     {
       appVersion,

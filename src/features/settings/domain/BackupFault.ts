@@ -15,7 +15,9 @@ export type BackupFaultKind =
   /** Another record cannot be read, or cannot be saved in a backup. */
   | 'recordDamaged'
   /** A picture the description lists is not in the archive. */
-  | 'thumbnailMissing';
+  | 'thumbnailMissing'
+  /** The parts of the archive declare more than this device can store. */
+  | 'tooLarge';
 
 /**
  * A fault found in a backup, named so that the learner can be told what it is. `detail` names the

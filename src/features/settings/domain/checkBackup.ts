@@ -58,7 +58,7 @@ const text = new TextDecoder('utf-8', { fatal: true });
 export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: BackupRules): CheckedBackup {
   const manifestBytes = entries.get(manifestEntry);
   if (manifestBytes === undefined) throw new BackupFault('noManifest');
-  const manifest = readManifest(decodeText(manifestBytes, new BackupFault('notBackup', manifestEntry)));
+  const manifest = readManifestEntry(manifestBytes);
   for (const store of manifest.stores) {
     if (!rules.stores.includes(store)) throw new BackupFault('newerFormat', store);
   }
@@ -127,6 +127,21 @@ function isReadableText(rules: BackupRules, key: string | number, value: unknown
   } catch {
     return false;
   }
+}
+
+/** The manifest from its entry's bytes, checked as readManifest checks it. */
+export function readManifestEntry(bytes: Uint8Array): BackupManifest {
+  return readManifest(decodeText(bytes, new BackupFault('notBackup', manifestEntry)));
+}
+
+/** The names of the entries that `manifest` says the backup holds, itself among them; no other is read. */
+export function partNames(manifest: BackupManifest): Set<string> {
+  return new Set([
+    manifestEntry,
+    ...(manifest.tree === null ? [] : [treeEntry]),
+    ...manifest.stores.map(storeEntry),
+    ...manifest.thumbnails.map(thumbnailEntry),
+  ]);
 }
 
 interface Names {

@@ -13,6 +13,7 @@ const faultKeys: Readonly<Record<BackupFaultKind, LocalizationKey>> = {
   reviewDamaged: 'restore_fault_review',
   recordDamaged: 'restore_fault_record',
   thumbnailMissing: 'restore_fault_thumbnail',
+  tooLarge: 'restore_fault_full',
 };
 
 /** What the learner is told when a backup cannot be restored; the notebook is unchanged then. */

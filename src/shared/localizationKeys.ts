@@ -316,6 +316,7 @@ export const localizationKeys = [
   'backup_damaged_texts_one',
   'backup_damaged_texts_many',
   'note_restored_from_backup',
+  'note_restored_kept_copy',
   'editor_highlight_add_group',
   'editor_highlight_choose_group',
   'folder_dialog_edit_title',

@@ -168,7 +168,7 @@ class ScheduledRepository implements ItemRepository {
   storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome> {
     return this._scheduler.schedule(this._inner.storeOpenNote(noteId, write), 'store open note');
   }
-  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void {
+  watchNoteVersions(listener: (noteId: string, version: number, restored: boolean) => void): () => void {
     return this._inner.watchNoteVersions(listener);
   }
   recoverOpenNotes(): Promise<number> {

@@ -237,7 +237,8 @@ export class BackupService {
       });
     }
     this._device.dropKeptMoments();
-    for (const [noteId, version] of versions.notes) this._repository.announceNoteVersion(noteId, version);
+    for (const [noteId, version] of versions.notes)
+      this._repository.announceNoteVersion(noteId, version, true);
     onProgress(0.3);
     const picturesFailed = await this._writeThumbnails(backup.thumbnails, (share) =>
       onProgress(0.3 + 0.7 * share),

@@ -26,6 +26,7 @@ function faultOf(run: () => void): BackupFaultKind | undefined {
 
 describe('the sizes a backup declares', () => {
   const fileSize = 3 * 1024 * 1024;
+  const large = 10 * 1024 * 1024;
   const bomb = [1, 2, 3].map((index) => part(`zeros-${index}.bin`, 8, 1_040_000, gibibyte));
   const cases: [string, ZipEntry[], number, number | undefined, BackupFaultKind | undefined][] = [
     [
@@ -37,25 +38,32 @@ describe('the sizes a backup declares', () => {
     ],
     ['three parts of 1 GiB of zeros beside it', bomb, fileSize, undefined, 'damagedZip'],
     [
-      'parts at the expansion limit',
-      [part('records', 8, fileSize, fileSize * textExpansionLimit)],
-      fileSize,
+      'parts of a large file at the expansion limit',
+      [part('records', 8, large, large * textExpansionLimit)],
+      large,
       undefined,
       undefined,
     ],
     [
-      'parts one byte past it',
-      [part('records', 8, fileSize, fileSize * textExpansionLimit + 1)],
-      fileSize,
+      'parts of a large file one byte past it',
+      [part('records', 8, large, large * textExpansionLimit + 1)],
+      large,
       undefined,
       'damagedZip',
     ],
     [
-      'a small file of well deflated words',
-      [part('records', 8, 9_000, smallBackupAllowance)],
+      'a small file of repeated lines, up to the allowance',
+      [part('records', 8, 300_000, smallBackupAllowance)],
       10_000,
       undefined,
       undefined,
+    ],
+    [
+      'a small file past the allowance',
+      [part('records', 8, 300_000, smallBackupAllowance + 1)],
+      400_000,
+      undefined,
+      'damagedZip',
     ],
     [
       'a part that claims more than deflate can give',

@@ -2,13 +2,16 @@ import { BackupFault } from './BackupFault';
 import type { ZipEntry } from './zipDirectory';
 
 /**
- * How many times its own size a backup file may hold once inflated. A notebook's records are text,
- * which deflate shrinks to a third or a tenth; a file that claims more is a crafted one, whose parts
- * would fill the memory of the page before their checksums could say so.
+ * How many times its own size a large backup file may hold once inflated. A notebook's records are
+ * text, which deflate shrinks to a third or a tenth; a large file that claims more is a crafted one,
+ * whose parts would fill the memory of the page before their checksums could say so.
  */
 export const textExpansionLimit = 20;
-/** A small file may always hold this much: a short notebook of repeated words deflates very well. */
-export const smallBackupAllowance = 8 * 1024 * 1024;
+/**
+ * Any file may hold this much: a notebook of densely highlighted notes deflates to a thirtieth, one of
+ * repeated lines further still, and this much is read quickly without straining a tablet's memory.
+ */
+export const smallBackupAllowance = 128 * 1024 * 1024;
 /** No deflate stream inflates to more than this many times its length (a run of 258 bytes per two bits). */
 export const deflateRatioLimit = 1032;
 

@@ -20,7 +20,8 @@ import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
 import { YourDataPage } from './pages/YourDataPage';
 import { craftZip, storedPartsOf, zerosStream } from '../src/test/craftedZip';
-import { freshContext, seed, storedDocumentOf } from './storedNote';
+import { fillStorage } from './fullStorage';
+import { freshContext, notesOfTree, seed, storedDocumentOf } from './storedNote';
 
 const cellsId = 1767603600000;
 const opticsId = 1767603700000;
@@ -484,6 +485,47 @@ test.describe('two tabs, one restoring a backup', () => {
     );
     await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
     expect(await note.highlighted()).toEqual(['Zellkerne', 'Proteine']);
+  });
+
+  test('what the tab with the note open could not store yet is kept as a copy beside the restored note', async ({
+    page,
+  }) => {
+    const setFull = await fillStorage(page);
+    await openNotebook(page);
+    const backup = await new YourDataPage(page).openAndSave();
+    await new AppPage(page).closeButton().tap();
+    const dashboard = new DashboardPage(page);
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await setFull(true);
+    await note.type(' Typed while full.');
+    await expect(page.getByTestId('storage-trouble')).toBeVisible();
+
+    const settings = await page.context().newPage();
+    await settings.goto('/');
+    const restoring = new YourDataPage(settings);
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(settings).expectTop('dashboard');
+    await setFull(false);
+    // Coming back to the page is when a learner has freed storage elsewhere; the retry runs then too.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    await expect(note.screen().getByTestId('note-restored')).toHaveText(
+      'The notebook was restored from a backup in another tab: this note now shows the restored version. What this tab had not stored yet is kept as “Cells (other tab)”.',
+    );
+    await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
+    await expect(page.getByTestId('storage-trouble')).toHaveCount(0);
+    await expect
+      .poll(async () => notesOfTree(await dashboard.storedText()).map((item) => item.title))
+      .toEqual(['Cells', 'Cells (other tab)', 'Optics']);
+    const kept = notesOfTree(await dashboard.storedText()).find(
+      (item) => item.title === 'Cells (other tab)',
+    )!;
+    expect(await storedDocumentText(page, kept.id)).toContain('Typed while full.');
+    expect(await storedDocumentText(page, cellsId)).toBe(cellsText);
   });
 
   test('two notes of one creation time keep their own groups when one is highlighted after a restore', async ({

@@ -447,6 +447,22 @@ describe('a note’s text that the app cannot read', () => {
     },
   );
 
+  it('keeps a damaged text of a removed note too, but counts only those of the notebook’s notes', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const records = home.repository.database.table('records');
+    await records.put('[{"insert":', '4242');
+    await records.put('{"insert":"x"}', String(cells.id));
+
+    const saved = await home.service.makeBackup();
+    expect(saved.damagedTexts).toBe(1);
+    const fresh = await device();
+    const backup = await fresh.service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+    expect(backup.damagedTexts).toEqual([cells.title]);
+    await fresh.service.restore(backup);
+    expect(await fresh.repository.database.table('records').get('4242')).toBe('[{"insert":');
+  });
+
   it('counts none in a sound notebook', async () => {
     const home = await device();
     await fillNotebook(home);

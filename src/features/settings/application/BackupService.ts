@@ -171,7 +171,8 @@ export class BackupService {
       onProgress: (done, count) => onProgress(done / count),
     });
     const file = new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
-    return { file, damagedTexts: damagedTextKeys(stored.stores, this._rules).length };
+    const treeText = typeof stored.tree === 'string' ? stored.tree : undefined;
+    return { file, damagedTexts: damagedTextKeys(stored.stores, this._rules, treeText).length };
   }
 
   /**

@@ -41,8 +41,9 @@ export interface CheckedBackup {
   readonly thumbnails: ReadonlyMap<string, Uint8Array>;
   readonly noteCount: number;
   /**
-   * The notes (titles, or ids where the tree has no such note) whose text the app cannot read. They are
-   * restored byte for byte, as the app itself keeps such a text, and open read-only with their message.
+   * The titles of the notes whose text the app cannot read. Such texts are restored byte for byte, as
+   * the app itself keeps them, and their notes open read-only with their message; a text of a note
+   * that was removed is kept too, but names no note.
    */
   readonly damagedTexts: readonly string[];
 }
@@ -90,9 +91,9 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
     if (bytes === undefined) throw new BackupFault('damagedZip', `${name} is missing`);
     const records = decodeStoreRecords(store, decodeText(bytes, new BackupFault('recordDamaged', name)));
     records.keys.forEach((key, index) => {
-      if (checkRecord(rules, store, key, records.values[index], names) === 'damagedText') {
-        damagedTexts.push(names.notes.get(String(key)) ?? String(key));
-      }
+      const title = names.notes.get(String(key));
+      const fault = checkRecord(rules, store, key, records.values[index], names);
+      if (fault === 'damagedText' && title !== undefined) damagedTexts.push(title);
     });
     stores.set(store, records);
   }
@@ -106,8 +107,15 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
   return { manifest, tree, items, stores, thumbnails, noteCount: names.notes.size, damagedTexts };
 }
 
-/** The keys of the notes' texts among `stores` that the app cannot read, in the stores' order. */
-export function damagedTextKeys(stores: ReadonlyMap<string, StoreRecords>, rules: BackupRules): string[] {
+/**
+ * The keys of the texts among `stores` that the app cannot read, in the stores' order, of the notes of
+ * the tree `treeText`; of every note when the tree cannot be read, as the app then shows none.
+ */
+export function damagedTextKeys(
+  stores: ReadonlyMap<string, StoreRecords>,
+  rules: BackupRules,
+  treeText: string | undefined,
+): string[] {
   const keys: string[] = [];
   for (const [store, records] of stores) {
     records.keys.forEach((key, index) => {
@@ -116,7 +124,15 @@ export function damagedTextKeys(stores: ReadonlyMap<string, StoreRecords>, rules
       }
     });
   }
-  return keys;
+  // The tree is read only when there is a damaged text, which is rare: a large one takes a while.
+  if (keys.length === 0 || treeText === undefined) return keys;
+  let notes: ReadonlyMap<string, string>;
+  try {
+    notes = namesOf(rules.readTree(treeText)).notes;
+  } catch {
+    return keys;
+  }
+  return keys.filter((key) => notes.has(key));
 }
 
 function isReadableText(rules: BackupRules, key: string | number, value: unknown): boolean {

@@ -451,6 +451,38 @@ describe('a restore of the notebook in another tab', () => {
     expect(treeNotes(await a.repository.fetchItemList()).map((item) => item.title)).toEqual(['Biology']);
   });
 
+  it('tells a tab that took the restored version before it heard of the restore', async () => {
+    const held: (() => void)[] = [];
+    const a = await openWorkspace(
+      note('Biology'),
+      JSON.stringify([{ insert: 'Cells divide.\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const repository = await DocumentStoreItemRepository.makeDefault(factory);
+          // As for a page frozen in the background: what other tabs announce waits until it runs again.
+          const watch = repository.watchNoteVersions.bind(repository);
+          repository.watchNoteVersions = (listener) =>
+            watch((...heard) => void held.push(() => listener(...heard)));
+          return repository;
+        },
+      },
+    );
+    workspaces.push(a);
+    const settings = await settingsTab(a);
+    const { file } = await settings.makeBackup();
+    a.document.quill.insertText(13, ' Typed after the backup.', 'user');
+    await a.workspace.stored();
+    await restore(settings, file);
+
+    a.comeToFront();
+    await vi.waitFor(() => expect(a.document.plainText()).toBe('Cells divide.\n'));
+    expect(a.workspace.status.restored).toBeUndefined();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    held.forEach((deliver) => deliver());
+    expect(a.workspace.status.restored).toEqual({ keptCopy: undefined });
+  });
+
   it('keeps what a tab could not store yet as a copy beside the restored note', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));

@@ -196,7 +196,13 @@ export class NoteWorkspace {
   private _hearOtherTabs(noteId: string): (() => void) | undefined {
     try {
       return this._storage().watchNoteVersions((id, version, restored) => {
-        if (id !== noteId || version <= this._version) return;
+        if (id !== noteId) return;
+        // A restore's version is above any a tab read; a tab that took it already, as when it came back
+        // to the front before it heard of the restore, only learns why.
+        if (restored && version === this._version && this._status.restored === undefined) {
+          this._setStatus({ restored: { keptCopy: undefined } });
+        }
+        if (version <= this._version) return;
         if (restored) this._restoredVersion = Math.max(this._restoredVersion, version);
         this._inBackground(this._reloadIfNewer());
       });

@@ -19,7 +19,9 @@ import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
 import { YourDataPage } from './pages/YourDataPage';
-import { freshContext, seed, storedDocumentOf } from './storedNote';
+import { craftZip, storedPartsOf, zerosStream } from '../src/test/craftedZip';
+import { fillStorage } from './fullStorage';
+import { freshContext, notesOfTree, seed, storedDocumentOf } from './storedNote';
 
 const cellsId = 1767603600000;
 const opticsId = 1767603700000;
@@ -360,14 +362,12 @@ test('a file that is no sound backup is refused with its message, and nothing ch
     [
       'framwell-backup-2026-01-05.zip',
       changed((files) => {
-        const pairs = JSON.parse(strFromU8(files['database/records.json']!)) as [string, unknown][];
-        files['database/records.json'] = strToU8(
-          JSON.stringify(
-            pairs.map(([key, value]) => [key, key === String(opticsId) ? '[{"insert": "Optics' : value]),
-          ),
+        const pairs = JSON.parse(strFromU8(files['database/reviews.json']!)) as [number, unknown][];
+        files['database/reviews.json'] = strToU8(
+          JSON.stringify(pairs.map(([key, value]) => [key, key === 301 ? { id: 301 } : value])),
         );
       }),
-      'The text of the note “Optics” in the backup is damaged.',
+      'The learning progress of the flashcard “Nucleus” in the backup is damaged.',
     ],
     [
       'framwell-backup-2026-01-06.zip',
@@ -386,6 +386,196 @@ test('a file that is no sound backup is refused with its message, and nothing ch
     await expect(data.dialog()).toHaveCount(0);
   }
   expect(await storedEverything(page)).toEqual(before);
+});
+
+test('a backup with a damaged note text is saved, says so, and is restored whole in a fresh browser, that note read-only', async ({
+  page,
+  browser,
+}) => {
+  const damaged = '[{"insert": "A lens bends li';
+  await seed(page, { ...notebook(), [String(opticsId)]: damaged });
+  await page.goto('/');
+  await expect(new DashboardPage(page).tile('Cells')).toBeVisible();
+  const data = new YourDataPage(page);
+  await data.open();
+  const { download, bytes } = await data.saveBackup();
+  await expect(data.saved()).toHaveText(
+    `Saved “${download.suggestedFilename()}”. One note’s text is damaged and is kept as it is: that note opens read-only.`,
+  );
+
+  const context = await freshContext(browser);
+  try {
+    const fresh = await context.newPage();
+    await fresh.goto('/');
+    const dashboard = new DashboardPage(fresh);
+    await expect(dashboard.screen()).toBeVisible();
+    const restoring = new YourDataPage(fresh);
+    await restoring.open();
+    await restoring.chooseBackup({ name: download.suggestedFilename(), buffer: bytes });
+    await expect(restoring.dialog()).toContainText('with 2 notes');
+    await expect(restoring.dialog()).toContainText('One note’s text is damaged and is kept as it is');
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+
+    await expect(dashboard.tile('Optics')).toBeVisible();
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(fresh);
+    await note.waitForEditor();
+    await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
+    await note.button('Back').tap();
+    await dashboard.tile('Optics').tap();
+    await note.waitForEditor();
+    await expect(note.screen().getByTestId('note-unreadable')).toHaveText(
+      'This note’s text could not be read; it has not been changed',
+    );
+    await expect(note.editor()).toHaveAttribute('contenteditable', 'false');
+    const records = (await storedEverything(fresh)).records;
+    expect(records.find(([key]) => key === String(opticsId))?.[1]).toBe(damaged);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a file with three parts of 1 GiB of zeros beside a sound backup is refused as damaged, and nothing changes', async ({
+  page,
+}) => {
+  await openNotebook(page);
+  const data = new YourDataPage(page);
+  const backup = await data.openAndSave();
+  const before = await storedEverything(page);
+  const zeros = zerosStream(1024);
+  const bomb = craftZip([
+    ...storedPartsOf(new Uint8Array(backup.buffer)),
+    ...[1, 2, 3].map((index) => ({ name: `zeros-${index}.bin`, method: 8 as const, ...zeros })),
+  ]);
+  expect(bomb.length).toBeLessThan(4 * 1024 * 1024);
+
+  await data.chooseBackup({ name: 'framwell-backup-2026-01-07.zip', buffer: Buffer.from(bomb) });
+  await expect(data.message()).toContainText('The file is damaged');
+  await expect(data.message()).toContainText('Your notebook on this device is unchanged.');
+  await expect(data.dialog().getByRole('button', { name: 'Replace' })).toHaveCount(0);
+  await data.dialog().getByRole('button', { name: 'OK' }).tap();
+  expect(await storedEverything(page)).toEqual(before);
+});
+
+test.describe('two tabs, one restoring a backup', () => {
+  test('the tab with the note open is told and shows the restored text, though its typing was newer', async ({
+    page,
+  }) => {
+    await openNotebook(page);
+    const backup = await new YourDataPage(page).openAndSave();
+    await new AppPage(page).closeButton().tap();
+    await new AppPage(page).expectTop('dashboard');
+    const dashboard = new DashboardPage(page);
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await note.type(' Typed after the backup.');
+    await expect.poll(() => storedDocumentText(page, cellsId)).toContain('Typed after the backup.');
+
+    const settings = await page.context().newPage();
+    await settings.goto('/');
+    const restoring = new YourDataPage(settings);
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(settings).expectTop('dashboard');
+
+    await expect(note.screen().getByTestId('note-restored')).toHaveText(
+      'The notebook was restored from a backup in another tab: this note now shows the restored version.',
+    );
+    await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
+    expect(await note.highlighted()).toEqual(['Zellkerne', 'Proteine']);
+  });
+
+  test('what the tab with the note open could not store yet is kept as a copy beside the restored note', async ({
+    page,
+  }) => {
+    const setFull = await fillStorage(page);
+    await openNotebook(page);
+    const backup = await new YourDataPage(page).openAndSave();
+    await new AppPage(page).closeButton().tap();
+    const dashboard = new DashboardPage(page);
+    await dashboard.tile('Cells').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await setFull(true);
+    await note.type(' Typed while full.');
+    await expect(page.getByTestId('storage-trouble')).toBeVisible();
+
+    const settings = await page.context().newPage();
+    await settings.goto('/');
+    const restoring = new YourDataPage(settings);
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(settings).expectTop('dashboard');
+    await setFull(false);
+    // Coming back to the page is when a learner has freed storage elsewhere; the retry runs then too.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    await expect(note.screen().getByTestId('note-restored')).toHaveText(
+      'The notebook was restored from a backup in another tab: this note now shows the restored version. What this tab had not stored yet is kept as “Cells (other tab)”.',
+    );
+    await expect(note.editor()).toHaveText(cellsText.replace(/\n/g, ''));
+    await expect(page.getByTestId('storage-trouble')).toHaveCount(0);
+    await expect
+      .poll(async () => notesOfTree(await dashboard.storedText()).map((item) => item.title))
+      .toEqual(['Cells', 'Cells (other tab)', 'Optics']);
+    const kept = notesOfTree(await dashboard.storedText()).find(
+      (item) => item.title === 'Cells (other tab)',
+    )!;
+    expect(await storedDocumentText(page, kept.id)).toContain('Typed while full.');
+    expect(await storedDocumentText(page, cellsId)).toBe(cellsText);
+  });
+
+  test('two notes of one creation time keep their own groups when one is highlighted after a restore', async ({
+    page,
+  }) => {
+    const twins = notebook();
+    const tree = JSON.parse(twins.allItems14!) as { notes: Record<string, unknown>[] }[];
+    const [cells, optics] = tree[0]!.notes as [Record<string, unknown>, Record<string, unknown>];
+    // Cells and Optics are made at the same moment, which the stored format and a backup accept.
+    optics.dateTime = cells.dateTime;
+    optics.bulletGroups = [
+      {
+        type: 'bulletGroup',
+        title: 'Optik',
+        color: 0xfffed7d6,
+        isSelected: true,
+        createdAt: '2026-01-05T09:00:01.000',
+        isFrozen: false,
+        jotlingList: [],
+      },
+    ];
+    await seed(page, { ...twins, allItems14: JSON.stringify(tree) });
+    await page.goto('/');
+    const dashboard = new DashboardPage(page);
+    await expect(dashboard.tile('Optics')).toBeVisible();
+    const backup = await new YourDataPage(page).openAndSave();
+
+    const settings = await page.context().newPage();
+    await settings.goto('/');
+    const restoring = new YourDataPage(settings);
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(settings).expectTop('dashboard');
+
+    await page.reload();
+    await dashboard.tile('Optics').tap();
+    const note = new NotePage(page);
+    await note.waitForEditor();
+    await note.selectTool('Highlighter');
+    const start = opticsText.indexOf('lens');
+    await note.dragFinger(start + 1, start + 2);
+    await expect.poll(async () => (await note.highlighted()).join(' ')).toContain('lens');
+    await note.button('Back').tap();
+    await new AppPage(page).expectTop('dashboard');
+
+    await expect
+      .poll(async () => groupsOf(await dashboard.storedText()))
+      .toEqual({ Cells: ['Zellbiologie: Zellkerne Proteine'], Optics: ['Optik: lens'] });
+  });
 });
 
 test.describe('in German', () => {
@@ -407,3 +597,34 @@ test.describe('in German', () => {
     await expect(data.button('Sicherung wiederherstellen')).toBeVisible();
   });
 });
+
+/** The stored text of a note, its runs joined. */
+async function storedDocumentText(page: Page, id: number): Promise<string> {
+  const record = (await storedEverything(page)).records.find(([key]) => key === String(id))?.[1];
+  if (typeof record !== 'string') return '';
+  return (JSON.parse(record) as { insert: string }[]).map((run) => run.insert).join('');
+}
+
+/** Each note's groups in a stored tree, by note title, as "title: the jotlings' texts". */
+function groupsOf(tree: string | null): Record<string, string[]> {
+  interface StoredItem {
+    readonly type: string;
+    readonly title: string;
+    readonly notes?: StoredItem[];
+    readonly bulletGroups?: { title: string; jotlingList: { jotlings: { text: string }[] }[] }[];
+  }
+  const groups: Record<string, string[]> = {};
+  const walk = (items: readonly StoredItem[]) => {
+    for (const item of items) {
+      if (item.type === 'note') {
+        groups[item.title] = (item.bulletGroups ?? []).map(
+          (group) =>
+            `${group.title}: ${group.jotlingList.flatMap((list) => list.jotlings.map((j) => j.text)).join(' ')}`,
+        );
+      }
+      if (item.notes !== undefined) walk(item.notes);
+    }
+  };
+  walk(JSON.parse(tree ?? '[]') as StoredItem[]);
+  return groups;
+}

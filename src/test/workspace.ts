@@ -90,6 +90,10 @@ export async function openWorkspace(
       const items = await repository.fetchItemList();
       return items.find((item) => (item as Note).id === note.id) as Note;
     },
+    /** The page comes back to the front, as after the learner was in another tab. */
+    comeToFront() {
+      window.document.dispatchEvent(new Event('visibilitychange'));
+    },
     close() {
       stops.forEach((stop) => stop());
       container.dispose();

@@ -17,6 +17,10 @@ export class NoteStatusController extends Controller<NoteStatus> {
   dismissKeptCopy(): void {
     this._workspace?.dismissKeptCopy();
   }
+
+  dismissRestored(): void {
+    this._workspace?.dismissRestored();
+  }
 }
 
 export const noteStatusControllerProvider = controllerEntry<NoteStatusController, NoteStatus>(

@@ -4,13 +4,16 @@ import { Localization } from '../../../shared/Localization';
 import { storageStatusProvider } from '../../../shared/storageStatus';
 import { type Traffic, recordedRepository } from '../../../test/database';
 import { note } from '../../../test/items';
+import { MemoryDocuments } from '../../../test/documents';
 import { backgrounds, openWorkspace } from '../../../test/workspace';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import {
+  DocumentStoreItemRepository,
   decodeOpenNoteState,
   encodeOpenNoteState,
   openNoteKey,
 } from '../../item-handling/data/DocumentStoreItemRepository';
+import { BackupService } from '../../settings/application/BackupService';
 import { type Item, Note } from '../../item-handling/domain/Item';
 import { journalDelayMs, snapshotDebounceMs } from './NoteWorkspace';
 
@@ -478,3 +481,113 @@ describe('full storage', () => {
     expect([after.text, spans(after.note)]).toEqual(['All Cells divide.\n', [[4, 9, 'Cells']]]);
   });
 });
+
+describe('a restore of the notebook in another tab', () => {
+  afterEach(() => Localization.instance.replaceTable(new Map()));
+
+  /** Another tab of the same database with the settings open: it saves backups and restores them. */
+  async function settingsTab(of: Workspace) {
+    const repository = await DocumentStoreItemRepository.makeDefault(of.factory);
+    const documents = new MemoryDocuments();
+    return new BackupService(
+      repository,
+      { documents, dropKeptMoments: () => {}, forgetPictures: () => {} },
+      { appVersion: '1.0.0', clock: { now: () => new Date() }, hasUnstoredChanges: () => false },
+    );
+  }
+
+  async function restore(settings: BackupService, backup: File): Promise<void> {
+    await settings.restore(await settings.readBackup(backup));
+  }
+
+  it('switches a tab whose stored typing is newer to the restored text, and tells it why', async () => {
+    const a = await open('Cells divide.');
+    const settings = await settingsTab(a);
+    const { file } = await settings.makeBackup();
+    a.document.quill.insertText(13, ' Typed after the backup.', 'user');
+    await a.workspace.stored();
+
+    await restore(settings, file);
+
+    await vi.waitFor(() => expect(a.workspace.status.restored).toEqual({ keptCopy: undefined }));
+    expect(a.document.plainText()).toBe('Cells divide.\n');
+    expect((await stored(a)).text).toBe('Cells divide.\n');
+    expect(treeNotes(await a.repository.fetchItemList()).map((item) => item.title)).toEqual(['Biology']);
+  });
+
+  it('tells a tab that took the restored version before it heard of the restore', async () => {
+    const held: (() => void)[] = [];
+    const a = await openWorkspace(
+      note('Biology'),
+      JSON.stringify([{ insert: 'Cells divide.\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const repository = await DocumentStoreItemRepository.makeDefault(factory);
+          // As for a page frozen in the background: what other tabs announce waits until it runs again.
+          const watch = repository.watchNoteVersions.bind(repository);
+          repository.watchNoteVersions = (listener) =>
+            watch((...heard) => void held.push(() => listener(...heard)));
+          return repository;
+        },
+      },
+    );
+    workspaces.push(a);
+    const settings = await settingsTab(a);
+    const { file } = await settings.makeBackup();
+    a.document.quill.insertText(13, ' Typed after the backup.', 'user');
+    await a.workspace.stored();
+    await restore(settings, file);
+
+    a.comeToFront();
+    await vi.waitFor(() => expect(a.document.plainText()).toBe('Cells divide.\n'));
+    expect(a.workspace.status.restored).toBeUndefined();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    held.forEach((deliver) => deliver());
+    expect(a.workspace.status.restored).toEqual({ keptCopy: undefined });
+  });
+
+  it('keeps what a tab could not store yet as a copy beside the restored note', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
+    let traffic: Traffic | undefined;
+    const a = await openWorkspace(
+      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
+      JSON.stringify([{ insert: 'Cells divide.\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const recorded = await recordedRepository(factory);
+          traffic = recorded.traffic;
+          return recorded.repository;
+        },
+      },
+    );
+    workspaces.push(a);
+    const settings = await settingsTab(a);
+    const { file } = await settings.makeBackup();
+    traffic!.putsBeforeFull = 0;
+    a.document.quill.insertText(0, 'Unstored: ', 'user');
+    a.drag('highlight', 10, 15);
+    await expect(a.workspace.stored()).rejects.toThrow('quota');
+
+    await restore(settings, file);
+    traffic!.putsBeforeFull = Infinity;
+    await a.container.read(storageStatusProvider.controller).retryNow();
+
+    await vi.waitFor(() => expect(a.workspace.status.restored).toEqual({ keptCopy: 'Biology (other tab)' }));
+    expect(a.document.plainText()).toBe('Cells divide.\n');
+    expect(spans(a.note)).toEqual([]);
+    const notes = treeNotes(await a.repository.fetchItemList());
+    expect(notes.map((item) => item.title)).toEqual(['Biology', 'Biology (other tab)']);
+    expect(spans(notes[1]!)).toEqual([[10, 15, 'Cells']]);
+    const copyText = await a.repository.fetchRichText(String(notes[1]!.id));
+    const copyRuns = JSON.parse(copyText!) as { insert: string }[];
+    expect(copyRuns.map((run) => run.insert).join('')).toBe('Unstored: Cells divide.\n');
+    expect((await stored(a)).text).toBe('Cells divide.\n');
+  });
+});
+
+function treeNotes(items: readonly Item[]): Note[] {
+  return items.filter((item): item is Note => item instanceof Note);
+}

@@ -19,6 +19,7 @@ import { History } from '../../history/domain/History';
 import type { LastMoment } from './lastMoments';
 import { type DeltaOperation, NoteHistoryState } from '../../history/domain/NoteHistoryState';
 import { localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
+import { keepUnsavedCopy } from './keepUnsavedCopy';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import type {
   ItemRepository,
@@ -59,6 +60,11 @@ export interface NoteStatus {
   readonly unreadable: boolean;
   /** The title of the new note that keeps another tab's version, after both tabs changed the note. */
   readonly keptCopy: string | undefined;
+  /**
+   * Another tab restored the notebook from a backup and this note shows the restored version; what
+   * this tab had not stored yet is kept as the note `keptCopy`.
+   */
+  readonly restored: { readonly keptCopy: string | undefined } | undefined;
 }
 
 /** How a change of the open note is told to the workspace. */
@@ -106,7 +112,7 @@ export class NoteWorkspace {
   private _documentLoad: Promise<boolean> | undefined;
   private _stopLifecycle: () => void;
   private _disposed = false;
-  private _status: NoteStatus = { unreadable: false, keptCopy: undefined };
+  private _status: NoteStatus = { unreadable: false, keptCopy: undefined, restored: undefined };
   private _stopHearing: (() => void) | undefined;
 
   // What storage holds, to write only what changed: the document text, the note's state text and
@@ -125,6 +131,8 @@ export class NoteWorkspace {
   private readonly _typingRun = new TypingRun();
   private _writes: Promise<void> = Promise.resolve();
   private _keptLastMoment = false;
+  // The newest version a restore of the whole notebook gave this note, as another tab announced it.
+  private _restoredVersion = 0;
 
   /** `storage` is asked for only when the note is read or written, so a test without one can show a note. */
   constructor(storage: () => ItemRepository, makeDocument: () => RichTextController) {
@@ -151,6 +159,11 @@ export class NoteWorkspace {
   /** The learner has read the message about the kept copy. */
   dismissKeptCopy(): void {
     if (this._status.keptCopy !== undefined) this._setStatus({ keptCopy: undefined });
+  }
+
+  /** The learner has read the message about the restored notebook. */
+  dismissRestored(): void {
+    if (this._status.restored !== undefined) this._setStatus({ restored: undefined });
   }
 
   get note(): Note {
@@ -184,8 +197,16 @@ export class NoteWorkspace {
 
   private _hearOtherTabs(noteId: string): (() => void) | undefined {
     try {
-      return this._storage().watchNoteVersions((id, version) => {
-        if (id === noteId && version > this._version) this._inBackground(this._reloadIfNewer());
+      return this._storage().watchNoteVersions((id, version, restored) => {
+        if (id !== noteId) return;
+        // A restore's version is above any a tab read; a tab that took it already, as when it came back
+        // to the front before it heard of the restore, only learns why.
+        if (restored && version === this._version && this._status.restored === undefined) {
+          this._setStatus({ restored: { keptCopy: undefined } });
+        }
+        if (version <= this._version) return;
+        if (restored) this._restoredVersion = Math.max(this._restoredVersion, version);
+        this._inBackground(this._reloadIfNewer());
       });
     } catch (error) {
       // Without storage there is nothing to hear; reading the note reports that.
@@ -237,7 +258,7 @@ export class NoteWorkspace {
       );
       return false;
     }
-    if (!state.note.dateTime.equals(this._note.dateTime)) return false;
+    if (state.note.id !== this._note.id) return false;
     this._note = this._note.copyWith({ bulletGroups: state.note.bulletGroups, pages: state.note.pages });
     this._storedState = noteStateText(this._note);
     this._publish();
@@ -249,7 +270,7 @@ export class NoteWorkspace {
    * that another tab has changed since.
    */
   private _adoptTreeNote(stored: Note | undefined): void {
-    if (stored === undefined || !stored.dateTime.equals(this._note.dateTime)) return;
+    if (stored === undefined || stored.id !== this._note.id) return;
     if (noteStateText(stored) === this._storedState) return;
     this._note = this._note.copyWith({
       title: stored.title,
@@ -799,6 +820,13 @@ export class NoteWorkspace {
           await this._reload();
           return;
         }
+        if (this._restoredVersion > this._version) {
+          // A restore chose the notebook: it wins, and this tab's changes become a copy beside it.
+          this._restoreChanges(changes);
+          await this._reload();
+          this.onStored?.();
+          return;
+        }
         outcome = await this._keepBoth(changes);
       }
     } catch (error) {
@@ -864,8 +892,19 @@ export class NoteWorkspace {
     const noteId = String(this._note.id);
     const stored = await this._storage().fetchOpenNote(noteId);
     if (this._disposed || String(this._note.id) !== noteId) return;
+    if (stored.version <= this._version) return;
+    const restoring = this._restoredVersion > this._version;
+    let keptCopy: string | undefined;
+    if (restoring) keptCopy = await this._keepUnsavedForRestore();
     // Changes made meanwhile are this tab's own: the next write finds the other version and keeps both.
-    if (stored.version <= this._version || this._hasUnsaved()) return;
+    else if (this._hasUnsaved()) return;
+    if (this._disposed) return;
+    if (restoring) {
+      // What this tab showed is kept or stored; the restored version replaces all of it.
+      this._storedState = undefined;
+      if (stored.document === undefined && this._documentWritable()) this.document.setContents([]);
+      this._storedDocument = undefined;
+    }
     this._version = stored.version;
     this._treeBehind = false;
     this._tookOtherState = stored.state !== undefined && this._takeState(stored.state);
@@ -895,6 +934,33 @@ export class NoteWorkspace {
       this._storedDocument = stored.document;
     }
     this.pushSnapshot();
+    if (restoring) this._setStatus({ restored: { keptCopy } });
+  }
+
+  /**
+   * Before a restored version replaces the note, keeps what this tab has not stored yet as a new note
+   * beside it; gives its title, or undefined when storage held all of it.
+   */
+  private async _keepUnsavedForRestore(): Promise<string | undefined> {
+    if (!this._hasUnsaved()) return undefined;
+    const shownText = () =>
+      this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
+    const document = shownText();
+    const changed =
+      (document !== undefined && document !== this._storedDocument) ||
+      noteStateText(this._note) !== this._storedState;
+    this._cancelJournalTimer();
+    this._documentDirty = false;
+    this._stateDirty = false;
+    if (!changed) return undefined;
+    const title = `${this._note.title} ${localized('note_copy_other_tab')}`;
+    try {
+      return (await keepUnsavedCopy(this._storage(), this._note, shownText, title)).title;
+    } catch (error) {
+      this._documentDirty = true;
+      this._stateDirty = true;
+      throw error;
+    }
   }
 
   /** Takes note of what storage holds now; a moment kept while leaving is older than that. */

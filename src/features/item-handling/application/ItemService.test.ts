@@ -168,7 +168,7 @@ class ScheduledRepository implements ItemRepository {
   storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome> {
     return this._scheduler.schedule(this._inner.storeOpenNote(noteId, write), 'store open note');
   }
-  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void {
+  watchNoteVersions(listener: (noteId: string, version: number, restored: boolean) => void): () => void {
     return this._inner.watchNoteVersions(listener);
   }
   recoverOpenNotes(): Promise<number> {
@@ -615,3 +615,36 @@ function findByTitle(items: readonly Item[], title: string): Item {
   if (found === undefined) throw new Error(`No item ${title}`);
   return found;
 }
+
+describe('two notes that share a creation time', () => {
+  // The stored format and a backup accept such twins; every change must reach only the one it names.
+  const cases: [string, (service: ItemService, open: Note) => Promise<unknown>][] = [
+    [
+      'a rename of a stale copy',
+      (service, open) => service.renameItem(open.copyWith({ title: 'x' }), 'Renamed'),
+    ],
+    ['a removal of a stale copy', (service, open) => service.removeItem(open.copyWith({ title: 'x' }))],
+    ['a new picture', (service, open) => service.setNoteImagePath(open, 'documents/7.png')],
+    ['a move beside the third note', (service, open) => service.insertItem(open, note('Third'), false)],
+    [
+      'the open note stored into the tree',
+      (_service, open) => new DetailViewService(repository).updateItem(open),
+    ],
+  ];
+  for (const [what, change] of cases) {
+    it(`leaves the other note as it was: ${what}`, async () => {
+      const dateTime = note('t').dateTime;
+      const first = note('First', { dateTime, bulletGroups: [group('Terms', [['cell']])] });
+      const second = note('Second', { dateTime, bulletGroups: [group('Own', [['wall']])] });
+      await service.setItemList([folder('Box', [first, second])]);
+      const before = JSON.stringify(second.toJson());
+      const open = first.copyWith({ bulletGroups: [group('Changed', [['nucleus']])] });
+
+      await change(service, open);
+
+      const stored = await repository.fetchItemList();
+      const found = ((stored[0] as Folder).items as Note[]).filter((item) => item.id === second.id);
+      expect(found.map((item) => JSON.stringify(item.toJson()))).toEqual([before]);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import type { Color } from '../../../shared/colors';
 import type { Stream } from '../../../shared/Stream';
 import type { ItemListChange, ItemRepository } from '../data/ItemRepository';
-import { type FolderKind, findFolder, folderNamedBy, kindOf } from '../domain/folderLookup';
+import { type FolderKind, findFolder, folderNamedBy, isSameItem, kindOf } from '../domain/folderLookup';
 import { Deck, Folder, type Item, Note } from '../domain/Item';
 import { withItemTree } from './itemTreeLock';
 import { mapNotes } from './noteContent';
@@ -47,7 +47,7 @@ export class ItemService {
   /**
    * Renames (and recolours a folder) every item whose text form is that of `item`; pure. When the
    * text form matches nothing, because the caller's copy is older than the tree, the item of the
-   * same class and creation time is changed instead.
+   * same class and creation time (a note: of the same id) is changed instead.
    */
   editItem(items: readonly Item[], item: Item, title: string, color?: Color): Item[] {
     const rename = (element: Item): Item =>
@@ -67,7 +67,7 @@ export class ItemService {
 
   /**
    * Removes every item whose text form is that of `item`, at any depth, or, when that matches
-   * nothing, the items of the same class and creation time. Decks are not entered.
+   * nothing, the items of the same class and creation time (notes: of the same id). Decks are not entered.
    */
   removeItem(item: Item): Promise<Item[]> {
     return this._update((items) => removeFrom(items, item).items);
@@ -92,8 +92,8 @@ export class ItemService {
 
   /**
    * Takes `item` out of wherever it is and puts it directly before (`above`) or after every item that
-   * matches `target`, in one read-change-write. Items match by creation time and title, or, when the
-   * title matches nothing because of a rename meanwhile, by class and creation time. The stored copy
+   * matches `target`, in one read-change-write. Items match by creation time (notes by id) and title,
+   * or, when the title matches nothing because of a rename meanwhile, as isSameItem tells. The stored copy
    * is moved, not the caller's: a tree row hands over a note in its folder's colour. Nothing is written
    * when the item or the target is no longer stored, when both are one item, when the target lies
    * inside the moved folder, or when a deck would land at the top level, where no screen lists it.
@@ -136,7 +136,7 @@ export class ItemService {
   }
 
   /**
-   * Records a new picture of the note of `note`'s creation time: only its path changes, and the
+   * Records a new picture of the note of `note`'s id: only its path changes, and the
    * thumbnail bytes kept from older data give way to it. Everything else stays as stored.
    */
   setNoteImagePath(note: Note, path: string): Promise<Item[]> {
@@ -145,7 +145,7 @@ export class ItemService {
       this._repository.updateItemList((items) =>
         mapNotes(
           items,
-          (stored) => stored.dateTime.equals(note.dateTime),
+          (stored) => stored.id === note.id,
           (stored) => stored.withImagePath(path),
         ),
       ),
@@ -214,9 +214,7 @@ function matchByText(item: Item): Matcher & { count: number } {
 }
 
 function matchByCreation(item: Item): Matcher {
-  return {
-    matches: (element) => element.constructor === item.constructor && element.dateTime.equals(item.dateTime),
-  };
+  return { matches: (element) => isSameItem(element, item) };
 }
 
 function mapMatches(list: readonly Item[], matcher: Matcher, change: (element: Item) => Item): Item[] {
@@ -228,10 +226,12 @@ function mapMatches(list: readonly Item[], matcher: Matcher, change: (element: I
   });
 }
 
-/** Matches items of `item`'s creation time and title in `items`, or by class and creation time when none has the title. */
+/** Matches items of `item`'s creation time (a note's id) and title, or as isSameItem tells when none has the title. */
 function storedMatcher(items: readonly Item[], item: Item): Matcher {
   const byTitle: Matcher = {
-    matches: (element) => element.dateTime.equals(item.dateTime) && element.title === item.title,
+    matches: (element) =>
+      (item instanceof Note ? isSameItem(element, item) : element.dateTime.equals(item.dateTime)) &&
+      element.title === item.title,
   };
   return firstMatch(items, byTitle) === undefined ? matchByCreation(item) : byTitle;
 }

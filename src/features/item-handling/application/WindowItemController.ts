@@ -144,9 +144,7 @@ export class WindowItemController extends Controller<Folder> {
       } else {
         this._change((folder) =>
           folder.copyWith({
-            items: folder.items.map((child) =>
-              child.dateTime.equals(item.dateTime) ? child.copyWith({ title }) : child,
-            ),
+            items: folder.items.map((child) => (isSameItem(child, item) ? child.copyWith({ title }) : child)),
           }),
         );
       }
@@ -288,7 +286,7 @@ export class WindowItemController extends Controller<Folder> {
       this._change((folder) =>
         folder.copyWith({
           items: folder.items.map((child) =>
-            child instanceof Note && child.dateTime.equals(note.dateTime) ? child.withImagePath(path) : child,
+            child instanceof Note && child.id === note.id ? child.withImagePath(path) : child,
           ),
         }),
       );

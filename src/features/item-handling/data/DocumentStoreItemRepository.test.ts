@@ -716,6 +716,33 @@ describe("the open note's journal", () => {
     expect(traffic.writes).toEqual([]);
   });
 
+  it.each([
+    [
+      'settling the open note',
+      (noteId: string, open: Note) => repository.storeOpenNote(noteId, { base: 0, settle: open }),
+    ],
+    [
+      'the start-up recovery of its state',
+      async (noteId: string, open: Note) => {
+        await repository.saveOpenNote(noteId, { state: encodeOpenNoteState(open, 1) });
+        await (await DocumentStoreItemRepository.makeDefault(factory)).recoverOpenNotes();
+      },
+    ],
+  ])('gives the groups of %s to that note only, not to one of the same creation time', async (_, settle) => {
+    const first = content();
+    const twin = note('Twin', { dateTime: first.dateTime, bulletGroups: [group('Own', [['wall']])] });
+    await repository.setItemList([folder('Box', [twin, first])]);
+    const open = first.copyWith({ bulletGroups: [group('Settled', [['nucleus']])] });
+
+    await settle(String(first.id), open);
+
+    const [box] = (await readBack()) as [NotesFolder];
+    expect((box.items as Note[]).map((item) => item.bulletGroups.map((g) => g.title))).toEqual([
+      ['Own'],
+      ['Settled'],
+    ]);
+  });
+
   it('reads no tree at start-up when no note was open, and writes nothing before the first write', async () => {
     const { repository: starting, traffic } = await recordedRepository(factory);
     expect(await starting.recoverOpenNotes()).toBe(0);

@@ -137,7 +137,7 @@ export class DocumentStoreItemRepository implements ItemRepository {
   private _versionSubscription: Subscription | undefined;
   private _latest: Latest | undefined;
   private _noteChannel: BroadcastChannel | undefined;
-  private readonly _noteListeners = new Set<(noteId: string, version: number) => void>();
+  private readonly _noteListeners = new Set<(noteId: string, version: number, restored: boolean) => void>();
 
   constructor(database: Dexie) {
     this.database = database;
@@ -304,7 +304,7 @@ export class DocumentStoreItemRepository implements ItemRepository {
     return outcome;
   }
 
-  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void {
+  watchNoteVersions(listener: (noteId: string, version: number, restored: boolean) => void): () => void {
     this._noteListeners.add(listener);
     this._openNoteChannel();
     return () => {
@@ -319,9 +319,10 @@ export class DocumentStoreItemRepository implements ItemRepository {
     if (this._noteChannel !== undefined || typeof BroadcastChannel === 'undefined') return this._noteChannel;
     const channel = new BroadcastChannel(`${this.database.name}/notes`);
     channel.onmessage = (event: MessageEvent<unknown>) => {
-      const data = event.data as { noteId?: unknown; version?: unknown } | null;
+      const data = event.data as { noteId?: unknown; version?: unknown; restored?: unknown } | null;
       if (typeof data?.noteId !== 'string' || typeof data.version !== 'number') return;
-      for (const listener of [...this._noteListeners]) listener(data.noteId, data.version);
+      const restored = data.restored === true;
+      for (const listener of [...this._noteListeners]) listener(data.noteId, data.version, restored);
     };
     // A channel kept only for telling others must not keep a Node test process alive.
     (channel as { unref?: () => void }).unref?.();
@@ -331,17 +332,17 @@ export class DocumentStoreItemRepository implements ItemRepository {
 
   /**
    * Tells the other tabs that a note has a new version that was written past this repository, such as
-   * by a restore of the whole notebook, so that a tab showing the note takes it.
+   * by a restore of the whole notebook (`restored`), so that a tab showing the note takes it and says why.
    */
-  announceNoteVersion(noteId: string, version: number): void {
-    this._announce(noteId, version);
+  announceNoteVersion(noteId: string, version: number, restored = false): void {
+    this._announce(noteId, version, restored);
   }
 
   /** Tells the other tabs that a note has a new version; a tab that does not listen misses nothing it needs. */
-  private _announce(noteId: string, version: number): void {
+  private _announce(noteId: string, version: number, restored = false): void {
     try {
       const channel = this._openNoteChannel();
-      channel?.postMessage({ noteId, version });
+      channel?.postMessage({ noteId, version, restored });
     } catch (error) {
       console.error(`Other tabs could not be told of the new version of note ${noteId}.`, error);
     }

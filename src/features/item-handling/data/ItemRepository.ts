@@ -67,8 +67,11 @@ export interface ItemRepository {
    * note as a copy of that title first.
    */
   storeOpenNote(noteId: string, write: OpenNoteWrite): Promise<OpenNoteOutcome>;
-  /** Calls `listener` when another tab stored a new version of a note; the result stops the listening. */
-  watchNoteVersions(listener: (noteId: string, version: number) => void): () => void;
+  /**
+   * Calls `listener` when another tab stored a new version of a note, with `restored` true where that
+   * version came from a restore of the whole notebook; the result stops the listening.
+   */
+  watchNoteVersions(listener: (noteId: string, version: number, restored: boolean) => void): () => void;
   /**
    * Gives the tree the bullet groups and pages of every stored open-note state whose note is in it,
    * writes the tree once and removes the applied states; gives their number. Meant for start-up.

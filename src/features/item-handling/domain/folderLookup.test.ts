@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { note } from '../../../test/items';
-import { findFolder } from './folderLookup';
+import { findFolder, isSameItem } from './folderLookup';
 import { FlashCardsFolder, type Folder, type Item, NotesFolder } from './Item';
 
 const millis = LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123);
@@ -66,5 +66,19 @@ describe('findFolder', () => {
     ],
   ])('%s', (_, items, folderId, kind, expected) => {
     expect(findFolder(items, folderId, kind)).toBe(expected);
+  });
+});
+
+describe('isSameItem', () => {
+  const dateTime = LocalDateTime.of(2026, 1, 5, 9);
+  const first = note('First', { dateTime });
+  const folderOfTime = new NotesFolder({ title: 'Box', dateTime, items: [], color: mainColor });
+  it.each<[string, Item, Item, boolean]>([
+    ['a note and its renamed copy', first, first.copyWith({ title: 'Renamed' }), true],
+    ['two notes of one creation time', first, note('Twin', { dateTime }), false],
+    ['a note and a folder of its creation time', first, folderOfTime, false],
+    ['a folder and its renamed copy', folderOfTime, folderOfTime.copyWith({ title: 'Other' }), true],
+  ])('tells %s: %s', (_, a, b, same) => {
+    expect([isSameItem(a, b), isSameItem(b, a)]).toEqual([same, same]);
   });
 });

@@ -1,4 +1,4 @@
-import { Folder, type FolderFields, type Item } from './Item';
+import { Folder, type FolderFields, type Item, Note } from './Item';
 
 /** A class of folders, such as NotesFolder; the creation time alone may not tell a folder. */
 export type FolderKind = abstract new (fields: FolderFields) => Folder;
@@ -44,12 +44,16 @@ function firstFolder(items: readonly Item[], test: (folder: Folder) => boolean):
   return undefined;
 }
 
-/** The same item, as the tree's copies and the stored tree know it: one class and one creation time. */
+/**
+ * The same item, as the tree's copies and the stored tree know it: a note by its id, anything else by
+ * its class and creation time. Two notes may share a creation time, but never an id.
+ */
 export function isSameItem(a: Item, b: Item): boolean {
+  if (a instanceof Note || b instanceof Note) return a instanceof Note && b instanceof Note && a.id === b.id;
   return a.constructor === b.constructor && a.dateTime.equals(b.dateTime);
 }
 
-/** Whether `item` lies inside `folder` at any depth, known by class and creation time. */
+/** Whether `item` lies inside `folder` at any depth, known as isSameItem knows it. */
 export function liesInside(item: Item, folder: Folder): boolean {
   return folder.items.some(
     (child) => isSameItem(child, item) || (child instanceof Folder && liesInside(item, child)),

@@ -1,7 +1,7 @@
 import { Folder, type Item, Note } from './Item';
 
 /**
- * The tree with every stored note of `note`'s creation time given `note`'s bullet groups and pages;
+ * The tree with every stored note of `note`'s id given `note`'s bullet groups and pages;
  * the stored note keeps its title, picture, id and colour, because those change through the tree.
  * The groups are deep copies, so the tree never shares objects that the open note changes in place.
  * Only folders on the way to a match are rebuilt, and when nothing matches the same array comes back.
@@ -9,7 +9,7 @@ import { Folder, type Item, Note } from './Item';
 export function withNoteContent(items: readonly Item[], note: Note): readonly Item[] {
   const change = (stored: Note): Note =>
     stored.copyWith({ bulletGroups: note.bulletGroups.map((group) => group.clone()), pages: note.pages });
-  return mapNotes(items, (element) => element.dateTime.equals(note.dateTime), change);
+  return mapNotes(items, (element) => element.id === note.id, change);
 }
 
 /**

@@ -8,6 +8,7 @@ import { appFilesOver, type DocumentsDirectory, documentsDirectory } from '../..
 import { indexedDbBacking } from '../../../platform/files/indexedDbBacking';
 import { MemoryDocuments } from '../../../test/documents';
 import { deck, flashcard, flashcardsFolder, folder, group, note } from '../../../test/items';
+import { craftZip, storedPartsOf, zerosStream } from '../../../test/craftedZip';
 import { ratedOnce, storeReview } from '../../../test/reviews';
 import {
   type DatabaseFactory,
@@ -114,7 +115,7 @@ function blobOf(bytes: Uint8Array): Blob {
 }
 
 async function backupOf(from: Device): Promise<Uint8Array> {
-  const file = await from.service.makeBackup();
+  const { file } = await from.service.makeBackup();
   return new Uint8Array(await file.arrayBuffer());
 }
 
@@ -123,7 +124,7 @@ describe('a backup', () => {
     const home = await device();
     await fillNotebook(home);
     const shares: number[] = [];
-    const file = await home.service.makeBackup((share) => shares.push(share));
+    const { file } = await home.service.makeBackup((share) => shares.push(share));
 
     expect(file.name).toBe('framwell-backup-2026-03-04.zip');
     expect(file.type).toBe('application/zip');
@@ -165,7 +166,7 @@ describe('the pictures folder of the app files', () => {
   it('gives a backup with no pictures while the folder was never made, and the restore brings them', async () => {
     const empty = await filesDevice();
     await empty.repository.setItemList([folder('Physics', [optics])]);
-    const entries = unzipSync(new Uint8Array(await (await empty.service.makeBackup()).arrayBuffer()));
+    const entries = unzipSync(new Uint8Array(await (await empty.service.makeBackup()).file.arrayBuffer()));
     expect(Object.keys(entries).filter((name) => name.startsWith('thumbnails/'))).toEqual([]);
     expect(JSON.parse(strFromU8(entries['manifest.json']!)).thumbnails).toEqual([]);
 
@@ -366,11 +367,13 @@ describe('a backup file that is not sound', () => {
       'Unknown type in JSON',
     ],
     [
-      'a document that is not JSON',
+      'an open note’s state that is not JSON',
       (bytes) =>
-        changedBackup(bytes, (entries) => withRecord(entries, 'records', String(optics.id), '[{"insert":')),
-      'documentNotJson',
-      'Optics',
+        changedBackup(bytes, (entries) =>
+          withRecord(entries, 'records', `open-note/${cells.id}`, '{"version":'),
+        ),
+      'recordDamaged',
+      `open-note/${cells.id}`,
     ],
     [
       'a damaged review state',
@@ -416,3 +419,136 @@ function findBytes(haystack: Uint8Array, needle: Uint8Array): number {
   }
   throw new Error('The bytes are not there.');
 }
+
+describe('a note’s text that the app cannot read', () => {
+  const damagedTexts: [string, unknown][] = [
+    ['text cut short', '[{"insert":"The focal len'],
+    ['no list of runs', '{"insert":"The focal length\\n"}'],
+    ['a run without text', '[{"retain":3}]'],
+    ['no text at all', 42],
+  ];
+
+  it.each(damagedTexts)(
+    'is counted in the backup, restored byte for byte in a fresh notebook, and the rest with it: %s',
+    async (_what, damaged) => {
+      const home = await device();
+      await fillNotebook(home);
+      await home.repository.database.table('records').put(damaged, String(optics.id));
+
+      const saved = await home.service.makeBackup();
+      expect(saved.damagedTexts).toBe(1);
+      const fresh = await device();
+      const backup = await fresh.service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+      expect(backup.damagedTexts).toEqual(['Optics']);
+      await fresh.service.restore(backup);
+
+      expect(await fresh.repository.database.table('records').get(String(optics.id))).toEqual(damaged);
+      expect(await contents(fresh.repository)).toEqual(await contents(home.repository));
+    },
+  );
+
+  it('keeps a damaged text of a removed note too, but counts only those of the notebook’s notes', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const records = home.repository.database.table('records');
+    await records.put('[{"insert":', '4242');
+    await records.put('{"insert":"x"}', String(cells.id));
+
+    const saved = await home.service.makeBackup();
+    expect(saved.damagedTexts).toBe(1);
+    const fresh = await device();
+    const backup = await fresh.service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+    expect(backup.damagedTexts).toEqual([cells.title]);
+    await fresh.service.restore(backup);
+    expect(await fresh.repository.database.table('records').get('4242')).toBe('[{"insert":');
+  });
+
+  it('counts none in a sound notebook', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const saved = await home.service.makeBackup();
+    expect(saved.damagedTexts).toBe(0);
+    const backup = await (
+      await device()
+    ).service.readBackup(blobOf(new Uint8Array(await saved.file.arrayBuffer())));
+    expect(backup.damagedTexts).toEqual([]);
+  });
+});
+
+describe('a crafted file that inflates to far more than it is', () => {
+  async function refusal(other: Device, bytes: Uint8Array): Promise<BackupFault> {
+    const refused = await other.service.readBackup(blobOf(bytes)).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(BackupFault);
+    return refused as BackupFault;
+  }
+
+  it('is refused as damaged before anything is inflated: three parts of 1 GiB of zeros beside a sound backup', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const zeros = zerosStream(1024);
+    const bomb = craftZip([
+      ...storedPartsOf(await backupOf(home)),
+      ...[1, 2, 3].map((index) => ({ name: `zeros-${index}.bin`, method: 8 as const, ...zeros })),
+    ]);
+    const other = await device();
+    const before = await everything(other);
+    expect(bomb.length).toBeLessThan(4 * 1024 * 1024);
+    expect((await refusal(other, bomb)).kind).toBe('damagedZip');
+    expect(await everything(other)).toEqual(before);
+  });
+
+  it('is refused as too large for the device where the browser tells its quota', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const bytes = await backupOf(home);
+    const small = deviceOver(await DocumentStoreItemRepository.makeDefault(freshDatabase()));
+    opened.push(small.repository.database);
+    const quota = new BackupService(
+      small.repository,
+      {
+        documents: small.documents,
+        dropKeptMoments: () => {},
+        forgetPictures: () => {},
+        storageQuota: async () => 100,
+      },
+      { appVersion: '9.8.7', clock, hasUnstoredChanges: () => false },
+    );
+    const refused = await quota.readBackup(blobOf(bytes)).catch((error: unknown) => error);
+    expect((refused as BackupFault).kind).toBe('tooLarge');
+  });
+
+  it('stops inflating a part at its declared size, before the rest of its bytes', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const parts = storedPartsOf(await backupOf(home));
+    const records = parts.find((part) => part.name === 'database/records.json')!;
+    const zeros = zerosStream(64);
+    // Past 64 MiB of zeros the stream is no deflate at all: only a reader that went on would meet that.
+    const data = new Uint8Array(zeros.data.length - 2 + 64);
+    data.set(zeros.data.subarray(0, zeros.data.length - 2));
+    data.fill(0xff, zeros.data.length - 2);
+    const lying = { ...records, method: 8 as const, data, size: 1_000_000 };
+    const refused = await refusal(
+      await device(),
+      craftZip(parts.map((part) => (part === records ? lying : part))),
+    );
+    expect([refused.kind, refused.detail]).toEqual([
+      'damagedZip',
+      'database/records.json inflates past its declared size',
+    ]);
+  });
+
+  it('leaves alone a part the manifest does not name, however damaged', async () => {
+    const home = await device();
+    await fillNotebook(home);
+    const garbage = new Uint8Array(4000).fill(0xff);
+    const bytes = craftZip([
+      ...storedPartsOf(await backupOf(home)),
+      { name: 'notes.txt', method: 8, data: garbage, size: 40_000, crc: 1 },
+    ]);
+    const other = await device();
+    const backup = await other.service.readBackup(blobOf(bytes));
+    await other.service.restore(backup);
+    expect(await contents(other.repository)).toEqual(await contents(home.repository));
+  });
+});

@@ -36,7 +36,16 @@ import {
   thumbnailEntry,
   treeEntry,
 } from '../domain/backupArchive';
-import { type BackupRules, type CheckedBackup, checkBackup } from '../domain/checkBackup';
+import { checkDeclaredSizes } from '../domain/backupSizes';
+import {
+  type BackupRules,
+  type CheckedBackup,
+  checkBackup,
+  damagedTextKeys,
+  partNames,
+  readManifestEntry,
+} from '../domain/checkBackup';
+import { readZipDirectory } from '../domain/zipDirectory';
 import { type ArchiveFile, pacer, readAhead, readZip, writeZip } from './zipArchive';
 
 /** How far a backup or a restore has got, from 0 to 1. */
@@ -50,6 +59,8 @@ export interface BackupDevice {
   dropKeptMoments(): void;
   /** Forgets the pictures read so far, in every tab, so that the tiles read the restored files. */
   forgetPictures(): void;
+  /** The bytes the app may store in all, where the browser tells. */
+  storageQuota?(): Promise<number | undefined>;
 }
 
 export interface BackupOptions {
@@ -68,6 +79,12 @@ export class RestoreRefused extends Error {
     super(`The backup was not restored (${reason}).`, options);
     this.name = 'RestoreRefused';
   }
+}
+
+/** A backup file, and how many notes' texts in it the app cannot read; those are kept as they are. */
+export interface SavedBackup {
+  readonly file: File;
+  readonly damagedTexts: number;
 }
 
 /** A restore that was written, and the pictures that could not be. */
@@ -99,9 +116,10 @@ export class BackupService {
   /**
    * The backup of the notebook as it is stored now, as a zip file named by today's date. The records
    * are read in one transaction; the pictures are read while the archive is written, and the
-   * manifest, written last, lists those that were there.
+   * manifest, written last, lists those that were there. A note's text that the app cannot read goes
+   * in byte for byte, as the app keeps it, and is counted, so that the learner can be told.
    */
-  async makeBackup(onProgress: BackupProgress = () => undefined, signal?: AbortSignal): Promise<File> {
+  async makeBackup(onProgress: BackupProgress = () => undefined, signal?: AbortSignal): Promise<SavedBackup> {
     const now = this._options.clock.now();
     const stored = await readNotebookRecords(this._repository.database);
     signal?.throwIfAborted();
@@ -152,12 +170,16 @@ export class BackupService {
       signal,
       onProgress: (done, count) => onProgress(done / count),
     });
-    return new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
+    const file = new File(chunks as BlobPart[], backupFileName(now), { type: 'application/zip' });
+    const treeText = typeof stored.tree === 'string' ? stored.tree : undefined;
+    return { file, damagedTexts: damagedTextKeys(stored.stores, this._rules, treeText).length };
   }
 
   /**
-   * Reads a backup file whole and checks every part of it as the app will read it. A file that is
-   * not a sound backup fails with a BackupFault that names the fault; nothing is written either way.
+   * Reads a backup file and checks every part of it that its manifest names as the app will read it.
+   * The sizes its zip directory declares are checked first, so that a crafted file is refused before
+   * anything is inflated. A file that is not a sound backup fails with a BackupFault that names the
+   * fault; nothing is written either way.
    */
   async readBackup(
     file: Blob,
@@ -166,11 +188,23 @@ export class BackupService {
   ): Promise<CheckedBackup> {
     const bytes = new Uint8Array(await file.arrayBuffer());
     signal?.throwIfAborted();
+    const directory = readZipDirectory(bytes);
+    checkDeclaredSizes(directory, bytes.length, await this._storageQuota());
+    signal?.throwIfAborted();
     onProgress(0.1);
-    const entries = await readZip(bytes, {
-      signal,
-      onProgress: (done, total) => onProgress(0.1 + (0.7 * done) / Math.max(1, total)),
-    });
+    const manifestAt = directory.find((entry) => entry.name === manifestEntry);
+    if (manifestAt === undefined) throw new BackupFault('noManifest');
+    const manifestBytes = (await readZip(bytes, [manifestAt], { signal })).get(manifestEntry)!;
+    const named = partNames(readManifestEntry(manifestBytes));
+    const entries = await readZip(
+      bytes,
+      directory.filter((entry) => entry !== manifestAt && named.has(entry.name)),
+      {
+        signal,
+        onProgress: (done, total) => onProgress(0.1 + (0.7 * done) / Math.max(1, total)),
+      },
+    );
+    entries.set(manifestEntry, manifestBytes);
     const checked = checkBackup(entries, this._rules);
     onProgress(1);
     return checked;
@@ -204,7 +238,8 @@ export class BackupService {
       });
     }
     this._device.dropKeptMoments();
-    for (const [noteId, version] of versions.notes) this._repository.announceNoteVersion(noteId, version);
+    for (const [noteId, version] of versions.notes)
+      this._repository.announceNoteVersion(noteId, version, true);
     onProgress(0.3);
     const picturesFailed = await this._writeThumbnails(backup.thumbnails, (share) =>
       onProgress(0.3 + 0.7 * share),
@@ -216,6 +251,16 @@ export class BackupService {
     });
     onProgress(1);
     return { noteCount: backup.noteCount, pictures: backup.thumbnails.size, picturesFailed };
+  }
+
+  /** The bytes this device can store in all, where the browser tells; a backup cannot hold more. */
+  private async _storageQuota(): Promise<number | undefined> {
+    try {
+      return await this._device.storageQuota?.();
+    } catch (error) {
+      console.debug('The browser did not tell its storage quota.', error);
+      return undefined;
+    }
   }
 
   /**

@@ -15,7 +15,7 @@ import { storageStatusProvider } from '../../../shared/storageStatus';
 import { localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { CheckedBackup } from '../domain/checkBackup';
-import { BackupService, type RestoreOutcome, RestoreRefused } from './BackupService';
+import { BackupService, type RestoreOutcome, RestoreRefused, type SavedBackup } from './BackupService';
 
 /** What the browser tells of the notebook's storage. */
 export interface StorageFacts {
@@ -72,6 +72,7 @@ export const backupServiceProvider = entry('backupServiceProvider', (ref) => {
         for (const moment of lastMoments()) dropLastMoment(moment.name);
       },
       forgetPictures: evictImageCacheEverywhere,
+      storageQuota: async () => (await estimateStorage())?.quota,
     },
     {
       appVersion,
@@ -132,14 +133,14 @@ export class YourDataController extends Controller<YourDataState> {
    */
   async saveBackup(
     anchor: ShareAnchor | undefined,
-  ): Promise<{ file: File; outcome: ShareOutcome } | undefined> {
+  ): Promise<(SavedBackup & { outcome: ShareOutcome }) | undefined> {
     const service = this.ref.read(backupServiceProvider);
     const platform = this.ref.read(yourDataPlatformProvider);
     return this._run('saving', async (signal, progress) => {
-      const file = await service.makeBackup(progress, signal);
+      const saved = await service.makeBackup(progress, signal);
       signal.throwIfAborted();
-      const outcome = await platform.shareFile(file, anchor);
-      return { file, outcome };
+      const outcome = await platform.shareFile(saved.file, anchor);
+      return { ...saved, outcome };
     });
   }
 

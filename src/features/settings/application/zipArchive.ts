@@ -1,7 +1,7 @@
-import { AsyncZipDeflate, Zip, ZipDeflate, ZipPassThrough, inflate, inflateSync } from 'fflate';
+import { AsyncZipDeflate, Inflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { BackupFault } from '../domain/BackupFault';
 import { crc32 } from '../domain/crc32';
-import { type ZipEntry, readZipDirectory } from '../domain/zipDirectory';
+import type { ZipEntry } from '../domain/zipDirectory';
 
 /** One file for an archive. Compressed bytes are handed to a worker and are unusable afterwards. */
 export interface ArchiveFile {
@@ -14,8 +14,8 @@ export interface ArchiveFile {
 /** Tells how far an archive has got: files done of files in all. */
 export type ArchiveProgress = (done: number, total: number) => void;
 
-// Larger parts are deflated and inflated in a worker, smaller ones on the spot: a worker costs a few
-// milliseconds to start, and the main thread deflates half a megabyte in about as long.
+// Larger parts are deflated in a worker, smaller ones on the spot: a worker costs a few milliseconds
+// to start, and the main thread deflates half a megabyte in about as long.
 const workerThreshold = 512 * 1024;
 // The main thread is given back at least this often, so that the progress is drawn and taps are taken.
 const sliceMs = 12;
@@ -114,16 +114,18 @@ export async function writeZip(
 }
 
 /**
- * The files of a zip archive by name, each checked against the checksum the archive holds for it:
- * an archive that is cut short, or whose bytes changed, is refused as damaged. Stored parts are views
- * into `bytes`, not copies.
+ * The files of a zip archive that `entries` names (entries of its directory), by name, each checked
+ * against the checksum the archive holds for it: an archive that is cut short, or whose bytes
+ * changed, is refused as damaged. Deflated parts are inflated a slice at a time, and a part that
+ * inflates to more than its declared size is stopped right there and refused, so that a crafted file
+ * can neither fill the memory nor hold up the page. Stored parts are views into `bytes`, not copies.
  */
 export async function readZip(
   bytes: Uint8Array,
+  entries: readonly ZipEntry[],
   options: { onProgress?: ArchiveProgress; signal?: AbortSignal } = {},
 ): Promise<Map<string, Uint8Array>> {
   const { onProgress, signal } = options;
-  const entries = readZipDirectory(bytes);
   const total = entries.reduce((sum, entry) => sum + entry.size, 0);
   const files = new Map<string, Uint8Array>();
   const turn = pacer();
@@ -131,7 +133,7 @@ export async function readZip(
   for (const entry of entries) {
     await turn();
     signal?.throwIfAborted();
-    const data = await entryBytes(bytes, entry, signal);
+    const data = await entryBytes(bytes, entry, turn, signal);
     if (data.length !== entry.size || crc32(data) !== entry.crc) {
       throw new BackupFault('damagedZip', `${entry.name} does not match its checksum`);
     }
@@ -142,29 +144,43 @@ export async function readZip(
   return files;
 }
 
-async function entryBytes(archive: Uint8Array, entry: ZipEntry, signal?: AbortSignal): Promise<Uint8Array> {
+// The compressed bytes handed to the inflater at once: even a crafted slice of this length inflates to
+// no more than 16 MiB, so one slice never holds up the page for long.
+const inflateSlice = 16 * 1024;
+
+async function entryBytes(
+  archive: Uint8Array,
+  entry: ZipEntry,
+  turn: () => Promise<void>,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   const stored = archive.subarray(entry.dataStart, entry.dataStart + entry.compressedSize);
   if (entry.method === 0) return stored;
-  const damaged = (error: unknown) =>
-    new BackupFault('damagedZip', `${entry.name} cannot be inflated`, { cause: error });
-  if (entry.size < workerThreshold) {
-    try {
-      return inflateSync(stored, { out: new Uint8Array(entry.size) });
-    } catch (error) {
-      throw damaged(error);
+  const out = new Uint8Array(entry.size);
+  let length = 0;
+  let overflow = false;
+  const inflater = new Inflate((chunk) => {
+    if (overflow) return;
+    if (length + chunk.length > out.length) {
+      overflow = true;
+      return;
     }
-  }
-  return new Promise<Uint8Array>((resolve, reject) => {
-    // The worker takes a copy of its own: handing over a view would hand over the whole archive.
-    const stop = inflate(stored.slice(), { size: entry.size, consume: true }, (error, data) => {
-      signal?.removeEventListener('abort', abort);
-      if (error !== null) reject(damaged(error));
-      else resolve(data);
-    });
-    const abort = () => {
-      stop();
-      reject(signal?.reason);
-    };
-    signal?.addEventListener('abort', abort, { once: true });
+    out.set(chunk, length);
+    length += chunk.length;
   });
+  let at = 0;
+  for (;;) {
+    const end = Math.min(stored.length, at + inflateSlice);
+    try {
+      inflater.push(stored.subarray(at, end), end === stored.length);
+    } catch (error) {
+      throw new BackupFault('damagedZip', `${entry.name} cannot be inflated`, { cause: error });
+    }
+    if (overflow) throw new BackupFault('damagedZip', `${entry.name} inflates past its declared size`);
+    if (end === stored.length) break;
+    at = end;
+    await turn();
+    signal?.throwIfAborted();
+  }
+  return length === out.length ? out : out.subarray(0, length);
 }

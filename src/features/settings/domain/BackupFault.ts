@@ -10,14 +10,14 @@ export type BackupFaultKind =
   | 'newerFormat'
   /** The tree of folders and notes is missing or the app's reader refuses it. */
   | 'treeRefused'
-  /** A note's document is not the JSON text of a document. */
-  | 'documentNotJson'
   /** A flashcard's review state cannot be read. */
   | 'reviewDamaged'
   /** Another record cannot be read, or cannot be saved in a backup. */
   | 'recordDamaged'
   /** A picture the description lists is not in the archive. */
-  | 'thumbnailMissing';
+  | 'thumbnailMissing'
+  /** The parts of the archive declare more than this device can store. */
+  | 'tooLarge';
 
 /**
  * A fault found in a backup, named so that the learner can be told what it is. `detail` names the

@@ -40,6 +40,12 @@ export interface CheckedBackup {
   /** The pictures by file name. */
   readonly thumbnails: ReadonlyMap<string, Uint8Array>;
   readonly noteCount: number;
+  /**
+   * The titles of the notes whose text the app cannot read. Such texts are restored byte for byte, as
+   * the app itself keeps them, and their notes open read-only with their message; a text of a note
+   * that was removed is kept too, but names no note.
+   */
+  readonly damagedTexts: readonly string[];
 }
 
 const text = new TextDecoder('utf-8', { fatal: true });
@@ -47,12 +53,13 @@ const text = new TextDecoder('utf-8', { fatal: true });
 /**
  * Checks every part of a backup's entries before anything is written: the manifest, the tree
  * through the app's reader, every record by its role, and that each listed picture is there. The
- * first fault found is thrown as a BackupFault.
+ * first fault found is thrown as a BackupFault. A note's text that cannot be read is no fault: the
+ * app keeps such a text as it is, so the backup takes it along and names it.
  */
 export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: BackupRules): CheckedBackup {
   const manifestBytes = entries.get(manifestEntry);
   if (manifestBytes === undefined) throw new BackupFault('noManifest');
-  const manifest = readManifest(decodeText(manifestBytes, new BackupFault('notBackup', manifestEntry)));
+  const manifest = readManifestEntry(manifestBytes);
   for (const store of manifest.stores) {
     if (!rules.stores.includes(store)) throw new BackupFault('newerFormat', store);
   }
@@ -77,12 +84,17 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
   const names = namesOf(items);
 
   const stores = new Map<string, StoreRecords>();
+  const damagedTexts: string[] = [];
   for (const store of manifest.stores) {
     const name = storeEntry(store);
     const bytes = entries.get(name);
     if (bytes === undefined) throw new BackupFault('damagedZip', `${name} is missing`);
     const records = decodeStoreRecords(store, decodeText(bytes, new BackupFault('recordDamaged', name)));
-    records.keys.forEach((key, index) => checkRecord(rules, store, key, records.values[index], names));
+    records.keys.forEach((key, index) => {
+      const title = names.notes.get(String(key));
+      const fault = checkRecord(rules, store, key, records.values[index], names);
+      if (fault === 'damagedText' && title !== undefined) damagedTexts.push(title);
+    });
     stores.set(store, records);
   }
 
@@ -92,7 +104,60 @@ export function checkBackup(entries: ReadonlyMap<string, Uint8Array>, rules: Bac
     if (bytes === undefined) throw new BackupFault('thumbnailMissing', name);
     thumbnails.set(name, bytes);
   }
-  return { manifest, tree, items, stores, thumbnails, noteCount: names.notes.size };
+  return { manifest, tree, items, stores, thumbnails, noteCount: names.notes.size, damagedTexts };
+}
+
+/**
+ * The keys of the texts among `stores` that the app cannot read, in the stores' order, of the notes of
+ * the tree `treeText`; of every note when the tree cannot be read, as the app then shows none.
+ */
+export function damagedTextKeys(
+  stores: ReadonlyMap<string, StoreRecords>,
+  rules: BackupRules,
+  treeText: string | undefined,
+): string[] {
+  const keys: string[] = [];
+  for (const [store, records] of stores) {
+    records.keys.forEach((key, index) => {
+      if (rules.roleOf(store, key) === 'document' && !isReadableText(rules, key, records.values[index])) {
+        keys.push(String(key));
+      }
+    });
+  }
+  // The tree is read only when there is a damaged text, which is rare: a large one takes a while.
+  if (keys.length === 0 || treeText === undefined) return keys;
+  let notes: ReadonlyMap<string, string>;
+  try {
+    notes = namesOf(rules.readTree(treeText)).notes;
+  } catch {
+    return keys;
+  }
+  return keys.filter((key) => notes.has(key));
+}
+
+function isReadableText(rules: BackupRules, key: string | number, value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    rules.readDocument(value, String(key));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The manifest from its entry's bytes, checked as readManifest checks it. */
+export function readManifestEntry(bytes: Uint8Array): BackupManifest {
+  return readManifest(decodeText(bytes, new BackupFault('notBackup', manifestEntry)));
+}
+
+/** The names of the entries that `manifest` says the backup holds, itself among them; no other is read. */
+export function partNames(manifest: BackupManifest): Set<string> {
+  return new Set([
+    manifestEntry,
+    ...(manifest.tree === null ? [] : [treeEntry]),
+    ...manifest.stores.map(storeEntry),
+    ...manifest.thumbnails.map(thumbnailEntry),
+  ]);
 }
 
 interface Names {
@@ -102,27 +167,20 @@ interface Names {
   readonly flashcards: ReadonlyMap<number, string>;
 }
 
+/** Throws for a record the app cannot take; tells a note's text it cannot read, which it keeps. */
 function checkRecord(
   rules: BackupRules,
   store: string,
   key: string | number,
   value: unknown,
   names: Names,
-): void {
+): 'sound' | 'damagedText' {
   const where = `${store} ${String(key)}`;
   switch (rules.roleOf(store, key)) {
     case 'tree':
       throw new BackupFault('recordDamaged', `${where}: the tree belongs in ${treeEntry}`);
     case 'document':
-      try {
-        if (typeof value !== 'string') throw new Error('not a text');
-        rules.readDocument(value, String(key));
-      } catch (error) {
-        throw new BackupFault('documentNotJson', names.notes.get(String(key)) ?? String(key), {
-          cause: error,
-        });
-      }
-      return;
+      return isReadableText(rules, key, value) ? 'sound' : 'damagedText';
     case 'openNote':
       try {
         if (typeof value !== 'string') throw new Error('not a text');
@@ -130,12 +188,12 @@ function checkRecord(
       } catch (error) {
         throw new BackupFault('recordDamaged', where, { cause: error });
       }
-      return;
+      return 'sound';
     case 'version':
       if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
         throw new BackupFault('recordDamaged', where);
       }
-      return;
+      return 'sound';
     case 'review':
       try {
         rules.readReview(value);
@@ -143,9 +201,9 @@ function checkRecord(
         const task = typeof key === 'number' ? names.flashcards.get(key) : undefined;
         throw new BackupFault('reviewDamaged', task ?? String(key), { cause: error });
       }
-      return;
+      return 'sound';
     case 'other':
-      return;
+      return 'sound';
   }
 }
 

@@ -35,14 +35,23 @@ function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
   return box === undefined ? undefined : { x: box.x, y: box.y, width: box.width, height: box.height };
 }
 
+/** How many notes' texts cannot be read and are kept as they are, in a saved or a chosen backup. */
+function damagedTextsText(count: number): string {
+  return count === 1
+    ? localized('backup_damaged_texts_one')
+    : localized('backup_damaged_texts_many').replace('{count}', () => String(count));
+}
+
 function confirmationText(backup: CheckedBackup): string {
   const date = new Intl.DateTimeFormat(Localization.instance.locale, {
     dateStyle: 'long',
     timeStyle: 'short',
   }).format(new Date(backup.manifest.createdAt));
-  return localized('restore_confirm_description')
+  const description = localized('restore_confirm_description')
     .replace('{date}', () => date)
     .replace('{notes}', () => String(backup.noteCount));
+  const damaged = backup.damagedTexts.length;
+  return damaged === 0 ? description : `${description} ${damagedTextsText(damaged)}`;
 }
 
 /** The storage of the notebook on this device, and its backup and restore. */
@@ -51,7 +60,7 @@ export function YourDataTab() {
   const { storage, task } = useWatch(yourDataControllerProvider);
   const controller = () => container.read(yourDataControllerProvider.controller);
   const saveButton = useRef<HTMLDivElement>(null);
-  const [saved, setSaved] = useState<string | undefined>(undefined);
+  const [saved, setSaved] = useState<{ name: string; damagedTexts: number } | undefined>(undefined);
   const ids = useId();
 
   useEffect(() => {
@@ -62,7 +71,9 @@ export function YourDataTab() {
     setSaved(undefined);
     try {
       const result = await controller().saveBackup(anchorOf(saveButton.current));
-      if (result !== undefined && result.outcome !== 'dismissed') setSaved(result.file.name);
+      if (result !== undefined && result.outcome !== 'dismissed') {
+        setSaved({ name: result.file.name, damagedTexts: result.damagedTexts });
+      }
     } catch (error) {
       console.error('The backup could not be saved.', error);
       await showBackupMessage(localized('backup_failed_title'), [backupFailureText(error)]);
@@ -153,7 +164,8 @@ export function YourDataTab() {
         </div>
         {saved !== undefined && (
           <p className={styles.note} role="status">
-            {localized('settings_data_backup_saved').replace('{file}', () => saved)}
+            {localized('settings_data_backup_saved').replace('{file}', () => saved.name)}
+            {saved.damagedTexts > 0 && ` ${damagedTextsText(saved.damagedTexts)}`}
           </p>
         )}
         <p className={styles.text}>{localized('settings_data_restore_description')}</p>

@@ -10,10 +10,10 @@ const faultKeys: Readonly<Record<BackupFaultKind, LocalizationKey>> = {
   notBackup: 'restore_fault_not_backup',
   newerFormat: 'restore_fault_newer_format',
   treeRefused: 'restore_fault_tree',
-  documentNotJson: 'restore_fault_document',
   reviewDamaged: 'restore_fault_review',
   recordDamaged: 'restore_fault_record',
   thumbnailMissing: 'restore_fault_thumbnail',
+  tooLarge: 'restore_fault_full',
 };
 
 /** What the learner is told when a backup cannot be restored; the notebook is unchanged then. */

@@ -1,0 +1,39 @@
+import { nowEpochMicros } from '../../../shared/clock';
+import { LocalDateTime } from '../../../shared/LocalDateTime';
+import { withItemTree } from '../../item-handling/application/itemTreeLock';
+import type { ItemRepository } from '../../item-handling/data/ItemRepository';
+import { Note, notePlaceholderImagePath } from '../../item-handling/domain/Item';
+import { withNoteCopy } from '../../item-handling/domain/noteContent';
+
+/**
+ * Keeps what a tab had of a note and had not stored yet as a new note of `title` right after it: the
+ * tab's groups and pages, and the document it shows (`shownText`, undefined while it has none). The
+ * document is stored first, so that a stop in between leaves at most a text that no note shows, never
+ * a note without the learner's text; text typed while the copy is written goes into it too. The copy
+ * has an id and a creation time of its own.
+ */
+export async function keepUnsavedCopy(
+  repository: ItemRepository,
+  note: Note,
+  shownText: () => string | undefined,
+  title: string,
+): Promise<Note> {
+  const copy = new Note({
+    title,
+    id: nowEpochMicros(),
+    dateTime: LocalDateTime.now(),
+    imagePath: notePlaceholderImagePath,
+    color: note.color,
+    bulletGroups: note.bulletGroups.map((group) => group.clone()),
+    pages: note.pages,
+  });
+  const copyId = String(copy.id);
+  let stored = shownText();
+  if (stored !== undefined) await repository.saveOpenNote(copyId, { document: stored });
+  await withItemTree(() => repository.updateItemList((items) => withNoteCopy(items, note.id, copy)));
+  for (let shown = shownText(); shown !== undefined && shown !== stored; shown = shownText()) {
+    await repository.saveOpenNote(copyId, { document: shown });
+    stored = shown;
+  }
+  return copy;
+}

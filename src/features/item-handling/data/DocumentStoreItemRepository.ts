@@ -15,7 +15,6 @@ import {
   requireString,
 } from '../../../shared/json';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
-import { localized } from '../../../shared/Localization';
 import type { Observer, Stream, Subscription } from '../../../shared/Stream';
 import { JotlingList } from '../../editor/domain/JotlingList';
 import { JotlingModel } from '../../editor/domain/JotlingModel';
@@ -31,6 +30,7 @@ import {
   notePlaceholderImagePath,
   tutorialImagePath,
 } from '../domain/Item';
+import { defaultTitle } from '../domain/defaultTitles';
 import { NotePage } from '../domain/NotePage';
 import { findNote, withNoteContent, withNoteCopy } from '../domain/noteContent';
 import { DamagedItemTreeError } from './DamagedItemTreeError';
@@ -785,7 +785,7 @@ function readOpenNoteRecord(key: string, value: unknown): { version: number; not
 }
 
 function makeDefaultItems(): Item[] {
-  const title = localized('dashboard_tutorial');
+  const title = defaultTitle('dashboard_tutorial');
   const folderTime = LocalDateTime.now();
   const tutorialNote = new Note({
     title,
@@ -799,7 +799,7 @@ function makeDefaultItems(): Item[] {
   return [
     new NotesFolder({ title, color: mainColor, dateTime: folderTime, items: [tutorialNote] }),
     new FlashCardsFolder({
-      title: localized('dashboard_default_flashcard_folder'),
+      title: defaultTitle('dashboard_default_flashcard_folder'),
       color: mainColor,
       items: [],
       dateTime: folderTime.plusSeconds(1),

@@ -31,6 +31,7 @@ import {
   tutorialImagePath,
 } from '../domain/Item';
 import { defaultTitle } from '../domain/defaultTitles';
+import { withTutorialKnown } from '../domain/tutorialNote';
 import { NotePage } from '../domain/NotePage';
 import { findNote, withNoteContent, withNoteCopy } from '../domain/noteContent';
 import { DamagedItemTreeError } from './DamagedItemTreeError';
@@ -409,7 +410,7 @@ export class DocumentStoreItemRepository implements ItemRepository {
       );
     }
     try {
-      return DocumentStoreItemRepository.deserializeItems(decoded);
+      return [...withTutorialKnown(DocumentStoreItemRepository.deserializeItems(decoded))];
     } catch (error) {
       // Reading the decoded array touches no storage, so whatever fails here fails on the stored value.
       throw new DamagedItemTreeError(error instanceof Error ? error.message : String(error), {
@@ -658,6 +659,10 @@ function readNote(json: Record<string, unknown>, color: Color | undefined): Note
     title: requireString(json.title, 'title'),
     id: requireInt(json.id, 'id'),
     imagePath: requireString(json.imagePath, 'imagePath'),
+    isTutorial:
+      json.isTutorial === undefined || json.isTutorial === null
+        ? undefined
+        : optionalBool(json.isTutorial, 'isTutorial', false),
     noteThumbnail:
       thumbnail === undefined || thumbnail === null
         ? undefined
@@ -791,6 +796,7 @@ function makeDefaultItems(): Item[] {
     title,
     id: nowEpochMicros(),
     imagePath: tutorialImagePath,
+    isTutorial: true,
     color: mainColor,
     bulletGroups: [],
     pages: [],

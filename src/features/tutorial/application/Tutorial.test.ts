@@ -84,7 +84,7 @@ async function openTutorialNote() {
   workspace.drag('highlight', 0, 6);
   const completed: string[] = [];
   tutorialPrompt.setHost({
-    showStartDialog: async () => true,
+    showStartDialog: async () => 'start' as const,
     showCompletedDialog: async () => void completed.push('completed'),
   });
   const tour = workspace.container.read(tutorialTourControllerProvider.controller);

@@ -42,8 +42,8 @@ export class Tutorial {
   private _texts: { text: string; pro: string[]; con: string[] } | undefined;
 
   /** Asks the learner whether to start the tour; false when nobody can ask. */
-  askToStart(): Promise<boolean> {
-    return tutorialPrompt.askToStart();
+  async askToStart(): Promise<boolean> {
+    return (await tutorialPrompt.askToStart()) === 'start';
   }
 
   /** The tutorial's texts, looked up at their first use. */

@@ -2,7 +2,11 @@ import { Localization } from '../../../shared/Localization';
 
 /** The keys whose texts the app itself writes into the notebook as titles. */
 export type DefaultTitleKey =
-  'dashboard_tutorial' | 'dashboard_default_flashcard_folder' | 'general_txt_default_bulletgroup_title';
+  | 'dashboard_tutorial'
+  | 'dashboard_default_flashcard_folder'
+  | 'general_txt_default_bulletgroup_title'
+  | 'tutorial_bullet_group_a_title'
+  | 'tutorial_bullet_group_b_title';
 
 /**
  * The English texts of those keys, shipped with the code: a title made while no language file is
@@ -12,6 +16,8 @@ export const shippedDefaultTitles: Readonly<Record<DefaultTitleKey, string>> = {
   dashboard_tutorial: 'Tutorial',
   dashboard_default_flashcard_folder: 'Flashcard folder',
   general_txt_default_bulletgroup_title: 'Key points',
+  tutorial_bullet_group_a_title: 'Key facts',
+  tutorial_bullet_group_b_title: 'To review',
 };
 
 /**

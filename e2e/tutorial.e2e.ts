@@ -124,8 +124,8 @@ test('the tour can be taken again after it was completed, though the note has a 
   await dashboard.dialog().getByRole('button', { name: 'Got it' }).tap();
   // Leaving the note after the tour gave it a picture of its own; it stays the tutorial.
   await expect
-    .poll(async () => storedTutorial(dashboard))
-    .toEqual({ imagePath: expect.not.stringContaining('assets/images/tutorial.png'), isTutorial: true });
+    .poll(async () => (await storedTutorial(dashboard)).imagePath)
+    .not.toMatch(/^(|assets\/images\/tutorial\.png)$/);
 
   await openTutorial(dashboard, 'tile', start);
   await app.expectTop('detailView');
@@ -133,6 +133,8 @@ test('the tour can be taken again after it was completed, though the note has a 
   await tour.walkToTheEnd();
   await expect(dashboard.dialog().getByRole('heading', { name: 'You’re all set!' })).toBeVisible();
   await dashboard.dialog().getByRole('button', { name: 'Got it' }).tap();
+
+  expect((await storedTutorial(dashboard)).isTutorial).toBe(true);
 
   // And a third time from the tree, after a reload.
   await page.reload();

@@ -181,7 +181,9 @@ function StepMark({
       onClick={onNext}
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
+          // The note beneath would take the same key as its own way back.
           event.preventDefault();
+          event.stopPropagation();
           onEnd();
         } else if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
           event.preventDefault();

@@ -149,14 +149,22 @@ test('opens a note from a tile and from the tree', async ({ page }) => {
   await app.expectTop('detailView');
 });
 
-test('the tutorial note asks first, and skipping keeps the dashboard', async ({ page }) => {
+test('the tutorial note asks first: a dismissed question keeps the dashboard, and Skip opens the note', async ({
+  page,
+}) => {
   const dashboard = new DashboardPage(page);
   const app = new AppPage(page);
   await dashboard.open();
   await dashboard.tile('Tutorial').tap();
   await expect(dashboard.dialog()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dashboard.dialog()).toHaveCount(0);
+  await app.expectTop('dashboard');
+  await dashboard.tile('Tutorial').tap();
   await dashboard.dialog().getByRole('button', { name: 'Skip' }).tap();
   await expect(dashboard.dialog()).toHaveCount(0);
+  await app.expectTop('detailView');
+  await app.backButton().tap();
   await app.expectTop('dashboard');
   await dashboard.tile('Tutorial').tap();
   await dashboard.dialog().getByRole('button', { name: 'Start tour' }).tap();

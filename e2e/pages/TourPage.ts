@@ -12,6 +12,33 @@ export class TourPage {
     return this.page.locator('[data-tutorial-bubble]');
   }
 
+  /** The bubble's control that ends the tour. */
+  endButton(): Locator {
+    return this.bubble().getByRole('button', { name: /^(End tour|Tour beenden)$/ });
+  }
+
+  /** The shown step's place in the tour, such as "3 of 8". */
+  place(): Locator {
+    return this.bubble().locator('[data-tutorial-place]');
+  }
+
+  /** Walks the tour from its first step past its last one, a tap beside the bubble at each. */
+  async walkToTheEnd(): Promise<void> {
+    for (const step of [
+      'highlighterButton',
+      'highlightedText',
+      'newJotlingButton',
+      'leftEditor',
+      'eraserButton',
+      'addGroupButton',
+      'groupDialog',
+      'backButton',
+    ]) {
+      await this.expectStep(step);
+      await this.tapBeside();
+    }
+  }
+
   /** The box cut out of the dimmed screen around the step's target. */
   async cutOut(): Promise<{ x: number; y: number; width: number; height: number }> {
     return this.overlay()

@@ -18,6 +18,11 @@ export class Localization {
     return this._table.get(key) ?? 'M(' + key + ')';
   }
 
+  /** The loaded text of `key`, or undefined while no table holds it. */
+  find(key: string): string | undefined {
+    return this._table.get(key);
+  }
+
   /** The language whose texts the table holds; undefined until a table is loaded. */
   get language(): AppLanguage | undefined {
     return this._language;

@@ -141,6 +141,9 @@ export const localizationKeys = [
   'tutorial_completed_title',
   'tutorial_completed_description',
   'tutorial_completed_button',
+  'tutorial_step_place', // "{number} of {count}": the shown step's place in the tour
+  'tutorial_tap_to_continue',
+  'tutorial_end_tour',
 
   // Settings: the screen title, the tabs, the about page with imprint labels, and the footer links.
   'settings_title',

@@ -19,6 +19,7 @@ import {
 import type { Note } from '../../features/item-handling/domain/Item';
 import { preloadGroupDialog } from '../../features/group-dialog/presentation/showGroupDialog';
 import { tutorialProvider } from '../../features/tutorial/application/Tutorial';
+import { tourRequests } from '../../features/tutorial/application/tutorialOpening';
 import { tutorialTargets } from '../../features/tutorial/presentation/tutorialTargets';
 import { holdArea, type HeldArea } from '../../platform/screenCapture';
 import { navigation } from '../../routing/navigation';
@@ -66,14 +67,16 @@ function ScreenControllers() {
 }
 
 /**
- * Starts the guided tour when the tutorial note is laid out and no tour runs: once, after its
- * document has loaded and the first frame is drawn.
+ * Starts the guided tour when the tutorial note is laid out, the learner asked for the tour on opening
+ * it and no tour runs: once, after its document has loaded and the first frame is drawn.
  */
-function useTutorialStart(isTutorial: boolean) {
+function useTutorialStart(note: Note) {
   const container = useContainer();
   const started = useRef(false);
+  const noteId = note.id;
+  const isTutorial = note.isTutorial;
   useEffect(() => {
-    if (!isTutorial || started.current) return;
+    if (!isTutorial || started.current || !tourRequests.isRequested(noteId)) return;
     if (container.read(sharedPrefsUtilityProvider).isTutorialRunning) return;
     let cancelled = false;
     // The tour shows the group dialog as one of its steps.
@@ -82,7 +85,7 @@ function useTutorialStart(isTutorial: boolean) {
     void editor.loading
       .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
       .then(async () => {
-        if (cancelled || started.current) return;
+        if (cancelled || started.current || !tourRequests.take(noteId)) return;
         started.current = true;
         await container.read(tutorialProvider).start(container, tutorialTargets);
       })
@@ -90,7 +93,7 @@ function useTutorialStart(isTutorial: boolean) {
     return () => {
       cancelled = true;
     };
-  }, [container, isTutorial]);
+  }, [container, isTutorial, noteId]);
 }
 
 /** The open note: its text on the left, its bullet groups on the right. */
@@ -99,7 +102,7 @@ export default function NoteDetailScreen() {
   const note = useWatch(detailViewControllerProvider);
   const area = useRef<HTMLDivElement>(null);
   const tutorialRunning = container.read(sharedPrefsUtilityProvider).isTutorialRunning;
-  useTutorialStart(note.isTutorial);
+  useTutorialStart(note);
 
   const leaving = useRef(false);
 

@@ -18,7 +18,7 @@ import {
   notePlaceholderImagePath,
   tutorialImagePath,
 } from '../../item-handling/domain/Item';
-import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
+import { askBeforeOpening } from '../../tutorial/application/tutorialOpening';
 import { WindowItemOverlayManager } from './overlayStore';
 import { useStillPress } from './useStillPress';
 import { Spotlight } from './spotlightLoader';
@@ -91,10 +91,10 @@ export function NoteTile({ note }: { note: Note }) {
   const open = async () => {
     maybeDismissKeyboard();
     const controller = container.read(windowItemControllerProvider.controller);
-    const current = note.imagePath === tutorialImagePath ? await controller.refreshNote(note) : note;
+    const current = note.isTutorial ? await controller.refreshNote(note) : note;
     if (current?.isTutorial === true) {
       WindowItemOverlayManager.removeOverlay();
-      if (!(await tutorialPrompt.askToStart())) return;
+      if (!(await askBeforeOpening(current))) return;
     }
     if (current !== undefined) {
       await handOverNote(container, current);

@@ -53,7 +53,7 @@ describe('BulletGroup', () => {
   it('starts a new note with the selected default group', () => {
     const made = BulletGroup.defaultGroup();
     expect([made.title, made.color, made.isSelected, made.jotlingList]).toEqual([
-      'M(general_txt_default_bulletgroup_title)',
+      'Key points',
       0xfffed7d6,
       true,
       [],

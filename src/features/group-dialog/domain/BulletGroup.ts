@@ -1,6 +1,6 @@
 import { type Color, colorToString } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
-import { localized } from '../../../shared/Localization';
+import { defaultTitle } from '../../item-handling/domain/defaultTitles';
 import type { JsonObject } from '../../../shared/json';
 import { listText } from '../../../shared/textForm';
 import type { JotlingList } from '../../editor/domain/JotlingList';
@@ -34,7 +34,7 @@ export class BulletGroup {
 
   /** The group every new note starts with. */
   static defaultGroup(): BulletGroup {
-    return new BulletGroup([], 0xfffed7d6, true, localized('general_txt_default_bulletgroup_title'));
+    return new BulletGroup([], 0xfffed7d6, true, defaultTitle('general_txt_default_bulletgroup_title'));
   }
 
   get dateId(): number {

@@ -83,11 +83,7 @@ describe('addItem', () => {
 
   it('stores the default content together with the first change', async () => {
     await service.addItem(note('first'), '');
-    expect(await storedShape()).toEqual([
-      'first',
-      ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
-      ['M(dashboard_default_flashcard_folder)', []],
-    ]);
+    expect(await storedShape()).toEqual(['first', ['Tutorial', ['Tutorial']], ['Flashcard folder', []]]);
   });
 
   it('loses none of 50 additions started at once', async () => {

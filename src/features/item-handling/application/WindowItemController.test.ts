@@ -213,12 +213,8 @@ describe('WindowItemController.addItem and addItemToAllItems', () => {
     const controller = await openDashboard();
     await controller.addItem(note('New'));
 
-    expect(await storedShape()).toEqual([
-      'New',
-      ['M(dashboard_tutorial)', ['M(dashboard_tutorial)']],
-      ['M(dashboard_default_flashcard_folder)', []],
-    ]);
-    expect(shape(controller.state.items)).toEqual(['New', 'M(dashboard_tutorial)']);
+    expect(await storedShape()).toEqual(['New', ['Tutorial', ['Tutorial']], ['Flashcard folder', []]]);
+    expect(shape(controller.state.items)).toEqual(['New', 'Tutorial']);
     expect(controller.state.isAllNotes).toBe(true);
   });
 

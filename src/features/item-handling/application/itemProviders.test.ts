@@ -36,18 +36,11 @@ describe('data entries', () => {
   it('follow the stored tree through the item service', async () => {
     const container = await appContainer();
     const first = await nextTree(container, () => true);
-    expect(first.map((item) => item.title)).toEqual([
-      'M(dashboard_tutorial)',
-      'M(dashboard_default_flashcard_folder)',
-    ]);
+    expect(first.map((item) => item.title)).toEqual(['Tutorial', 'Flashcard folder']);
 
     await container.read(itemServiceProvider).setItemList([note('Photosynthesis'), ...first]);
     const after = await nextTree(container, (items) => items.length === 3);
-    expect(after.map((item) => item.title)).toEqual([
-      'Photosynthesis',
-      'M(dashboard_tutorial)',
-      'M(dashboard_default_flashcard_folder)',
-    ]);
+    expect(after.map((item) => item.title)).toEqual(['Photosynthesis', 'Tutorial', 'Flashcard folder']);
     container.dispose();
   });
 });

@@ -47,8 +47,8 @@ describe('first start', () => {
   it('reads the tutorial folder and an empty flashcards folder without writing them', async () => {
     const items = await repository.fetchItemList();
     expect(items.map((item) => [item.constructor.name, item.title])).toEqual([
-      ['NotesFolder', 'M(dashboard_tutorial)'],
-      ['FlashCardsFolder', 'M(dashboard_default_flashcard_folder)'],
+      ['NotesFolder', 'Tutorial'],
+      ['FlashCardsFolder', 'Flashcard folder'],
     ]);
     const [tutorialFolder, cards] = items as [NotesFolder, FlashCardsFolder];
     const tutorial = tutorialFolder.items[0] as Note;
@@ -59,7 +59,7 @@ describe('first start', () => {
       tutorial.color,
       tutorial.bulletGroups,
       tutorial.pages,
-    ]).toEqual(['M(dashboard_tutorial)', tutorialImagePath, mainColor, [], []]);
+    ]).toEqual(['Tutorial', tutorialImagePath, mainColor, [], []]);
     expect(tutorial.noteThumbnail).toBeUndefined();
     // The tutorial note's id counts microseconds.
     expect(tutorial.id).toBeGreaterThan(Date.now() * 100);

@@ -15,7 +15,6 @@ import {
   requireString,
 } from '../../../shared/json';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
-import { localized } from '../../../shared/Localization';
 import type { Observer, Stream, Subscription } from '../../../shared/Stream';
 import { JotlingList } from '../../editor/domain/JotlingList';
 import { JotlingModel } from '../../editor/domain/JotlingModel';
@@ -31,6 +30,8 @@ import {
   notePlaceholderImagePath,
   tutorialImagePath,
 } from '../domain/Item';
+import { defaultTitle } from '../domain/defaultTitles';
+import { withTutorialKnown } from '../domain/tutorialNote';
 import { NotePage } from '../domain/NotePage';
 import { findNote, withNoteContent, withNoteCopy } from '../domain/noteContent';
 import { DamagedItemTreeError } from './DamagedItemTreeError';
@@ -410,7 +411,7 @@ export class DocumentStoreItemRepository implements ItemRepository {
       );
     }
     try {
-      return DocumentStoreItemRepository.deserializeItems(decoded);
+      return [...withTutorialKnown(DocumentStoreItemRepository.deserializeItems(decoded))];
     } catch (error) {
       // Reading the decoded array touches no storage, so whatever fails here fails on the stored value.
       throw new DamagedItemTreeError(error instanceof Error ? error.message : String(error), {
@@ -659,6 +660,10 @@ function readNote(json: Record<string, unknown>, color: Color | undefined): Note
     title: requireString(json.title, 'title'),
     id: requireInt(json.id, 'id'),
     imagePath: requireString(json.imagePath, 'imagePath'),
+    isTutorial:
+      json.isTutorial === undefined || json.isTutorial === null
+        ? undefined
+        : optionalBool(json.isTutorial, 'isTutorial', false),
     noteThumbnail:
       thumbnail === undefined || thumbnail === null
         ? undefined
@@ -786,12 +791,13 @@ function readOpenNoteRecord(key: string, value: unknown): { version: number; not
 }
 
 function makeDefaultItems(): Item[] {
-  const title = localized('dashboard_tutorial');
+  const title = defaultTitle('dashboard_tutorial');
   const folderTime = LocalDateTime.now();
   const tutorialNote = new Note({
     title,
     id: nowEpochMicros(),
     imagePath: tutorialImagePath,
+    isTutorial: true,
     color: mainColor,
     bulletGroups: [],
     pages: [],
@@ -800,7 +806,7 @@ function makeDefaultItems(): Item[] {
   return [
     new NotesFolder({ title, color: mainColor, dateTime: folderTime, items: [tutorialNote] }),
     new FlashCardsFolder({
-      title: localized('dashboard_default_flashcard_folder'),
+      title: defaultTitle('dashboard_default_flashcard_folder'),
       color: mainColor,
       items: [],
       dateTime: folderTime.plusSeconds(1),

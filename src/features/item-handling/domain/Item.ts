@@ -144,6 +144,8 @@ export interface NoteFields {
   id: number;
   pages: readonly NotePage[];
   color: Color;
+  /** Absent for notes of older data, which were the tutorial while they kept its picture. */
+  isTutorial?: boolean | undefined;
 }
 
 export class Note extends Item {
@@ -156,6 +158,8 @@ export class Note extends Item {
   readonly pages: readonly NotePage[];
   /** Not stored: a note read from storage has the main colour. */
   readonly color: Color;
+  // Not an own field, so that a note's fields spread into a new note leave the new one to its picture.
+  readonly #isTutorial: boolean;
 
   constructor(fields: NoteFields) {
     super(fields.title, fields.dateTime);
@@ -165,6 +169,15 @@ export class Note extends Item {
     this.id = fields.id;
     this.pages = fields.pages;
     this.color = fields.color;
+    this.#isTutorial = fields.isTutorial ?? fields.imagePath === tutorialImagePath;
+  }
+
+  /**
+   * The note made as the tutorial, which offers the tour. It is stored with the note and kept by every
+   * copy, so that the note stays the tutorial when it gets a picture of its own.
+   */
+  get isTutorial(): boolean {
+    return this.#isTutorial;
   }
 
   copyWith(
@@ -173,6 +186,7 @@ export class Note extends Item {
       color?: Color;
       pages?: readonly NotePage[];
       title?: string;
+      isTutorial?: boolean;
     } = {},
   ): Note {
     return new Note({
@@ -184,6 +198,7 @@ export class Note extends Item {
       id: this.id,
       pages: changes.pages ?? this.pages,
       color: changes.color ?? this.color,
+      isTutorial: changes.isTutorial ?? this.isTutorial,
     });
   }
 
@@ -198,11 +213,8 @@ export class Note extends Item {
       id: this.id,
       pages: this.pages,
       color: this.color,
+      isTutorial: this.isTutorial,
     });
-  }
-
-  get isTutorial(): boolean {
-    return this.imagePath === tutorialImagePath;
   }
 
   /** Equal content; the page list must be the very same object, and the colour takes no part. */
@@ -231,6 +243,8 @@ export class Note extends Item {
       dateTime: this.dateTime.toIsoString(),
       bulletGroups: this.bulletGroups.map((group) => group.toJson()),
       pages: this.pages.map((page) => page.toJson()),
+      // Only the tutorial carries the key, so that every other note is stored as before.
+      ...(this.isTutorial ? { isTutorial: true } : {}),
     };
   }
 

@@ -89,7 +89,7 @@ describe('createNoteWithText', () => {
       ['Then they grow.\n', false],
     ]);
     expect(stored.note.bulletGroups.map((group) => [group.title, group.color, group.isSelected])).toEqual([
-      ['M(general_txt_default_bulletgroup_title)', 0xfffed7d6, true],
+      ['Key points', 0xfffed7d6, true],
     ]);
     expect(stored.note.imagePath).toBe('assets/images/notes_window_item.png');
     expect(stored.document).toEqual([{ insert: 'Cells divide.\nThen they grow.\n\n' }]);

@@ -4,14 +4,14 @@ import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { handOverDeck } from '../../deck-view/application/handOverDeck';
 import { handOverNote } from '../../detail-view/application/handOverNote';
 import type { Deck, Note } from '../../item-handling/domain/Item';
-import { tutorialPrompt } from '../../tutorial/application/tutorialPromptHost';
+import { askBeforeOpening } from '../../tutorial/application/tutorialOpening';
 import { TreenodeOverlayManager } from './TreenodeOverlayManager';
 
-/** Opens a note of the tree on the note screen; the tutorial note asks first whether to start the tour. */
+/** Opens a note of the tree on the note screen; the tutorial note asks first whether to take the tour. */
 export async function openNoteFromTree(container: Container, note: Note): Promise<void> {
   maybeDismissKeyboard();
   TreenodeOverlayManager.removeOverlay();
-  if (note.isTutorial && !(await tutorialPrompt.askToStart())) return;
+  if (!(await askBeforeOpening(note))) return;
   await handOverNote(container, note);
   await navigation.push('detailView');
 }

@@ -21,9 +21,13 @@ const english: Record<string, string> = JSON.parse(
   readFileSync(join(import.meta.dirname, '../../../../public/lang/en.json'), 'utf8'),
 );
 
-function useTexts(changes: Record<string, string> = {}) {
-  Localization.instance.replaceTable(new Map(Object.entries({ ...english, ...changes })));
+function useTexts(texts: Record<string, string> = english) {
+  Localization.instance.replaceTable(new Map(Object.entries(texts)));
 }
+
+const german: Record<string, string> = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../../../public/lang/de.json'), 'utf8'),
+);
 
 const samples = (english.tutorial_bullet_group_a_jotlings ?? '').split('\n');
 
@@ -84,7 +88,7 @@ async function openTutorialNote() {
   workspace.drag('highlight', 0, 6);
   const completed: string[] = [];
   tutorialPrompt.setHost({
-    showStartDialog: async () => true,
+    showStartDialog: async () => 'start' as const,
     showCompletedDialog: async () => void completed.push('completed'),
   });
   const tour = workspace.container.read(tutorialTourControllerProvider.controller);
@@ -112,6 +116,21 @@ describe('Tutorial.start', () => {
     expect(workspace.editor.state.tool).toBe(EditorTools.highlight);
     expect(preferences.isTutorialRunning).toBe(true);
     expect(tour.key).toBe('highlighterButton');
+  });
+});
+
+describe('the tour’s groups', () => {
+  it.each<[string, () => void, string[]]>([
+    ['the German texts', () => useTexts(german), ['Wichtige Fakten', 'Wiederholen']],
+    ['no texts', () => Localization.instance.replaceTable(new Map()), ['Key facts', 'To review']],
+  ])('are titled from %s, never by a raw key', async (_, texts, expected) => {
+    const { workspace, tour } = await openTutorialNote();
+    texts();
+    const { targets } = screenControls();
+    await new Tutorial().start(workspace.container, targets);
+    for (let tap = 0; tap < 6; tap++) tour.next(targets.isOnScreen);
+    await tour.settled();
+    expect(workspace.note.bulletGroups.map((group) => group.title)).toEqual(expected);
   });
 });
 
@@ -207,8 +226,37 @@ describe('the tour’s steps', () => {
     expect(preferences.isTutorialRunning).toBe(false);
   });
 
+  it.each([0, 3, 7])(
+    'ends without the completion dialog when the learner ends it after %i steps, and starts again',
+    async (steps) => {
+      const { workspace, preferences, tour, completed } = await openTutorialNote();
+      const { targets } = screenControls();
+      const tutorial = new Tutorial();
+      await tutorial.start(workspace.container, targets);
+      for (let tap = 0; tap < steps; tap++) tour.next(targets.isOnScreen);
+      tour.stop();
+      await tour.settled();
+      expect([tour.state.position, completed, preferences.isTutorialRunning]).toEqual([undefined, [], false]);
+      // A tap that reaches the ended tour changes nothing.
+      tour.next(targets.isOnScreen);
+      await tour.settled();
+      expect(tour.state.position).toBeUndefined();
+
+      await tutorial.start(workspace.container, targets);
+      expect([tour.key, preferences.isTutorialRunning]).toEqual(['highlighterButton', true]);
+      expect(workspace.note.bulletGroups.map((group) => group.title)).toEqual(['Key facts']);
+      while (tour.state.position !== undefined) tour.next(targets.isOnScreen);
+      await tour.settled();
+      expect(completed).toEqual(['completed']);
+      expect(lists(workspace, 'To review')).toEqual(samples.map((sample) => [sample]));
+    },
+  );
+
   it('makes no jotling for a sample text that the tutorial text lacks, and nothing else changes', async () => {
-    useTexts({ tutorial_bullet_group_a_jotlings: `${samples[0]}\nnot in the text\n${samples[1]}` });
+    useTexts({
+      ...english,
+      tutorial_bullet_group_a_jotlings: `${samples[0]}\nnot in the text\n${samples[1]}`,
+    });
     const { workspace, tour } = await openTutorialNote();
     const { targets } = screenControls();
     await new Tutorial().start(workspace.container, targets);

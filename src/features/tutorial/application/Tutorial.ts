@@ -1,6 +1,6 @@
 import { type Container, entry } from '../../../app/container/Container';
 import type { Color } from '../../../shared/colors';
-import { localized } from '../../../shared/Localization';
+import { Localization, localized } from '../../../shared/Localization';
 import { sharedPrefsUtilityProvider } from '../../../shared/preferencesProviders';
 import type { SharedPrefsUtilities } from '../../../shared/SharedPrefsUtilities';
 import {
@@ -12,6 +12,7 @@ import type { RichTextController } from '../../editor/application/RichTextContro
 import { EditorTools } from '../../editor/domain/EditorState';
 import { JotlingList } from '../../editor/domain/JotlingList';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
+import { defaultTitle } from '../../item-handling/domain/defaultTitles';
 import { type TutorialStepKey, sampleTextRange, sampleTexts, tourKeys } from '../domain/tutorialSteps';
 import { tutorialPrompt } from './tutorialPromptHost';
 import { tutorialTourControllerProvider } from './TutorialTourController';
@@ -39,11 +40,11 @@ export class Tutorial {
   sharedPrefsUtils: SharedPrefsUtilities | undefined;
   proBulletGroup: BulletGroup | undefined;
   conBulletGroup: BulletGroup | undefined;
-  private _texts: { text: string; pro: string[]; con: string[] } | undefined;
+  private _texts: { language: string | undefined; text: string; pro: string[]; con: string[] } | undefined;
 
   /** Asks the learner whether to start the tour; false when nobody can ask. */
-  askToStart(): Promise<boolean> {
-    return tutorialPrompt.askToStart();
+  async askToStart(): Promise<boolean> {
+    return (await tutorialPrompt.askToStart()) === 'start';
   }
 
   /** The tutorial's texts, looked up at their first use. */
@@ -59,11 +60,13 @@ export class Tutorial {
     return this._lookUp().con;
   }
 
+  // Looked up again after the learner picks another language, so that a later tour speaks it.
   private _lookUp() {
-    if (this._texts === undefined) {
+    const language = Localization.instance.language;
+    if (this._texts === undefined || this._texts.language !== language) {
       const text = localized('tutorial_document_text');
       const jotlings = localized('tutorial_bullet_group_a_jotlings');
-      this._texts = { text, pro: sampleTexts(jotlings), con: sampleTexts(jotlings) };
+      this._texts = { language, text, pro: sampleTexts(jotlings), con: sampleTexts(jotlings) };
     }
     return this._texts;
   }
@@ -91,11 +94,11 @@ export class Tutorial {
     document.insertText(0, this.tutorialText);
     this._clearSelection();
 
-    const pro = new BulletGroup([], proGroupColor, true, localized('tutorial_bullet_group_a_title'));
+    const pro = new BulletGroup([], proGroupColor, true, defaultTitle('tutorial_bullet_group_a_title'));
     pro.jotlingList.push(new JotlingList([], pro));
     this.proBulletGroup = pro;
     await detail.addBulletGroup(pro);
-    const con = new BulletGroup([], conGroupColor, false, localized('tutorial_bullet_group_b_title'));
+    const con = new BulletGroup([], conGroupColor, false, defaultTitle('tutorial_bullet_group_b_title'));
     con.jotlingList.push(new JotlingList([], con));
     this.conBulletGroup = con;
 

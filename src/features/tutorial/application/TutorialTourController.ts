@@ -69,6 +69,16 @@ export class TutorialTourController extends Controller<TourState> {
     if (position !== undefined) this._showFrom(position, isOnScreen, this._abandon);
   }
 
+  /**
+   * The learner ends the tour before its last step: it ends as when its screen goes away, without the
+   * completion dialog; the actions of the steps already left still run.
+   */
+  stop(): void {
+    if (this.state.position === undefined) return;
+    this.state = { position: undefined };
+    this._queue(this._abandon);
+  }
+
   /** Completes when every action started so far has run. */
   settled(): Promise<void> {
     return this._actions;

@@ -1,6 +1,9 @@
+/** The learner's answer to the start question: take the tour, open the note without it, or neither. */
+export type TutorialAnswer = 'start' | 'skip' | 'dismissed';
+
 /** Opens the dialogs of the guided tour; the dashboard's prompt registers how. */
 export interface TutorialPromptHost {
-  showStartDialog(): Promise<boolean>;
+  showStartDialog(): Promise<TutorialAnswer>;
   showCompletedDialog(): Promise<void>;
 }
 
@@ -16,9 +19,9 @@ export const tutorialPrompt = {
     host = next;
   },
 
-  /** Asks the learner whether to start the tour; false when nobody can ask. */
-  askToStart(): Promise<boolean> {
-    return host?.showStartDialog() ?? Promise.resolve(false);
+  /** Asks the learner whether to start the tour; "dismissed" when nobody can ask. */
+  askToStart(): Promise<TutorialAnswer> {
+    return host?.showStartDialog() ?? Promise.resolve('dismissed');
   },
 
   showCompletedDialog(): Promise<void> {

@@ -43,3 +43,15 @@ export function firstShownPosition(
   }
   return keys.length;
 }
+
+/**
+ * The place of the step at `position` among the tour's steps, counted from 1, and how many steps
+ * there are; the positions that belong to no control count for neither.
+ */
+export function stepPlace(
+  keys: readonly (TutorialStepKey | undefined)[],
+  position: number,
+): { number: number; count: number } {
+  const isStep = (key: TutorialStepKey | undefined) => key !== undefined;
+  return { number: keys.slice(0, position + 1).filter(isStep).length, count: keys.filter(isStep).length };
+}

@@ -3,6 +3,7 @@ import {
   type TutorialStepKey,
   firstShownPosition,
   sampleTextRange,
+  stepPlace,
   tourKeys,
   tutorialSteps,
 } from './tutorialSteps';
@@ -37,5 +38,17 @@ describe('sampleTextRange', () => {
     ['an empty sample', 'Plants', '', undefined],
   ])('finds %s', (_, document, sample, range) => {
     expect(sampleTextRange(document, sample)).toEqual(range);
+  });
+});
+
+describe('stepPlace', () => {
+  it.each([
+    [0, '1 of 8'],
+    [2, '3 of 8'],
+    [6, '7 of 8'],
+    [10, '8 of 8'],
+  ])('counts only the steps that have a control: position %i is step %s', (position, expected) => {
+    const { number, count } = stepPlace(tourKeys, position);
+    expect(`${number} of ${count}`).toBe(expected);
   });
 });

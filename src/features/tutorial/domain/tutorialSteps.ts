@@ -1,7 +1,7 @@
 import type { LocalizationKey } from '../../../shared/localizationKeys';
 import type { TutorialStepKey } from './tourKeys';
 
-export { type TutorialStepKey, firstShownPosition, tourKeys } from './tourKeys';
+export { type TutorialStepKey, firstShownPosition, stepPlace, tourKeys } from './tourKeys';
 
 /**
  * Where the target lies against the bubble: a vertical part below 0 puts the bubble under the

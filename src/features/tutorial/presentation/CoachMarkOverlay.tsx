@@ -12,9 +12,10 @@ import { pageSize, toPageRect } from '../../../platform/pageCoordinates';
 import { localized } from '../../../shared/Localization';
 import { tutorialTourControllerProvider } from '../application/TutorialTourController';
 import { type Box, cutOut, placeBubble } from '../domain/bubblePlacement';
-import { type TutorialStep, tutorialSteps } from '../domain/tutorialSteps';
+import { type TutorialStep, stepPlace, tourKeys, tutorialSteps } from '../domain/tutorialSteps';
 import { AnimatedSwipeGesture, AnimatedTapGesture } from './GestureHints';
 import { JlTooltip } from './JlTooltip';
+import { TourFooter } from './TourFooter';
 import { tutorialTargets } from './tutorialTargets';
 import styles from './CoachMarkOverlay.module.css';
 
@@ -106,7 +107,19 @@ function hintPlace(step: TutorialStep, target: Box): { left: number; top: number
   return { left: left + hint.shift.dx, top: top + hint.shift.dy };
 }
 
-function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; onNext: () => void }) {
+function StepMark({
+  step,
+  target,
+  stepNumber,
+  onNext,
+  onEnd,
+}: {
+  step: TutorialStep;
+  target: Box;
+  stepNumber: { number: number; count: number };
+  onNext: () => void;
+  onEnd: () => void;
+}) {
   const bubble = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const content = tutorialTargets.entry(step.key)?.content?.();
@@ -128,17 +141,17 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
   const hint = hintPlace(step, target);
   const title = step.title === undefined ? undefined : localized(step.title);
   const descriptionId = useId();
+  const footer = <TourFooter place={stepNumber} onEnd={onEnd} />;
 
   let body: ReactNode;
   if (content !== undefined) {
     body = (
-      <div
-        ref={bubble}
-        className={styles.content}
-        style={{ maxWidth: step.width, maxHeight: step.height }}
-        inert
-      >
-        {content}
+      <div ref={bubble} className={styles.content} style={{ maxWidth: step.width }}>
+        {/* The group dialog is shown as a picture: nothing in it can be touched. */}
+        <div className={styles.picture} style={{ maxHeight: step.height }} inert>
+          {content}
+        </div>
+        <div className={styles.contentFooter}>{footer}</div>
       </div>
     );
   } else {
@@ -150,6 +163,7 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
         alignment={step.alignment}
         maxWidth={step.width}
         descriptionId={descriptionId}
+        footer={footer}
       />
     );
   }
@@ -166,7 +180,12 @@ function StepMark({ step, target, onNext }: { step: TutorialStep; target: Box; o
       ref={(element) => element?.focus({ preventScroll: true })}
       onClick={onNext}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
+        if (event.key === 'Escape') {
+          // The note beneath would take the same key as its own way back.
+          event.preventDefault();
+          event.stopPropagation();
+          onEnd();
+        } else if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
           event.preventDefault();
           onNext();
         }
@@ -205,10 +224,10 @@ export default function CoachMarkOverlay() {
   const key = tour.key;
   const step = key === undefined ? undefined : tutorialSteps[key];
   if (step === undefined) return null;
-  return <ShownStep key={step.key} step={step} />;
+  return <ShownStep key={step.key} step={step} position={tour.state.position ?? 0} />;
 }
 
-function ShownStep({ step }: { step: TutorialStep }) {
+function ShownStep({ step, position }: { step: TutorialStep; position: number }) {
   const container = useContainer();
   const tour = () => container.read(tutorialTourControllerProvider.controller);
   const target = useTargetBox(step.key, () => tour().skipUnshown(isOnScreen));
@@ -218,5 +237,13 @@ function ShownStep({ step }: { step: TutorialStep }) {
     if (active instanceof HTMLElement && active.closest('[data-tutorial-step]') === null) active.blur();
   }, []);
   if (target === undefined) return null;
-  return <StepMark step={step} target={target} onNext={() => tour().next(isOnScreen)} />;
+  return (
+    <StepMark
+      step={step}
+      target={target}
+      stepNumber={stepPlace(tourKeys, position)}
+      onNext={() => tour().next(isOnScreen)}
+      onEnd={() => tour().stop()}
+    />
+  );
 }

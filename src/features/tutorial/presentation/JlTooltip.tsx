@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { type ReactNode, forwardRef } from 'react';
 import type { TutorialAlignment } from '../domain/tutorialSteps';
 import styles from './CoachMarkOverlay.module.css';
 
@@ -14,8 +14,10 @@ export const JlTooltip = forwardRef<
     alignment: TutorialAlignment;
     maxWidth: number;
     descriptionId?: string;
+    /** Shown under the description: the tour's place and its way out. */
+    footer?: ReactNode;
   }
->(function JlTooltip({ title, description, alignment, maxWidth, descriptionId }, ref) {
+>(function JlTooltip({ title, description, alignment, maxWidth, descriptionId, footer }, ref) {
   const arrowEdge = alignment.y < 0 ? styles.arrowTop : styles.arrowBottom;
   const arrowSide = alignment.x < 0 ? styles.arrowLeft : styles.arrowRight;
   return (
@@ -25,6 +27,7 @@ export const JlTooltip = forwardRef<
       <p id={descriptionId} className={styles.bubbleDescription}>
         {description}
       </p>
+      {footer}
     </div>
   );
 });

@@ -10,7 +10,14 @@ export default function TutorialCompletedDialog({ close }: { close: () => void }
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content className={styles.content} aria-describedby="tutorial-completed-description">
+        {/* A tap that was meant for the tour's last step must not close the dialog before it is read:
+            only its button (or the escape key) closes it. */}
+        <Dialog.Content
+          className={styles.content}
+          aria-describedby="tutorial-completed-description"
+          onPointerDownOutside={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+        >
           <Dialog.Title className={`${styles.title} ${styles.completedTitle}`}>
             {localized('tutorial_completed_title')}
           </Dialog.Title>

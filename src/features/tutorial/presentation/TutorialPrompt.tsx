@@ -1,14 +1,14 @@
 import { type ReactNode, lazy, useEffect } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
-import { tutorialPrompt } from '../application/tutorialPromptHost';
+import { type TutorialAnswer, tutorialPrompt } from '../application/tutorialPromptHost';
 
 const TutorialStartDialog = lazy(() => import('./TutorialStartDialog'));
 const TutorialCompletedDialog = lazy(() => import('./TutorialCompletedDialog'));
 
-/** Asks whether to start the tour: true on start; skip or any other dismissal answers false. */
-export function showStartDialog(): Promise<boolean> {
-  return showDialog<boolean>((close) => <TutorialStartDialog close={close} />).then(
-    (answer) => answer === true,
+/** Asks whether to start the tour: "start", "skip", or "dismissed" for any other way of closing. */
+export function showStartDialog(): Promise<TutorialAnswer> {
+  return showDialog<TutorialAnswer>((close) => <TutorialStartDialog close={close} />).then(
+    (answer) => answer ?? 'dismissed',
   );
 }
 

@@ -1,12 +1,13 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
+import type { TutorialAnswer } from '../application/tutorialPromptHost';
 import styles from './TutorialPrompt.module.css';
 
-/** The question whether to start the tour: start answers true, skip or any other dismissal false. */
-export default function TutorialStartDialog({ close }: { close: (answer: boolean) => void }) {
+/** The question whether to start the tour; closing it any other way than by its buttons opens nothing. */
+export default function TutorialStartDialog({ close }: { close: (answer: TutorialAnswer) => void }) {
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && close(false)}>
+    <Dialog.Root open onOpenChange={(open) => !open && close('dismissed')}>
       <Dialog.Portal>
         <Dialog.Overlay className={styles.scrim} />
         <Dialog.Content className={styles.content} aria-describedby="tutorial-start-description">
@@ -19,10 +20,13 @@ export default function TutorialStartDialog({ close }: { close: (answer: boolean
               <JLElevatedButton
                 label={localized('tutorial_start_skip_button')}
                 look={JlButtonStyle.outlined}
-                onPress={() => close(false)}
+                onPress={() => close('skip')}
               />
             </span>
-            <JLElevatedButton label={localized('tutorial_start_start_button')} onPress={() => close(true)} />
+            <JLElevatedButton
+              label={localized('tutorial_start_start_button')}
+              onPress={() => close('start')}
+            />
           </div>
         </Dialog.Content>
       </Dialog.Portal>

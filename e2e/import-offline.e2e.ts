@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { breakChunks } from './brokenChunks';
 import { makePdf } from '../scripts/pdfWriter.mjs';
 import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage, textFile } from './pages/ImportDialogPage';
@@ -63,20 +64,6 @@ test('imports a photo and a scanned PDF without a network once the app has been 
   });
   expect(scratch).toEqual([]);
 });
-
-/**
- * Fails every request for the built chunks whose names start with one of `names`, as a network that
- * went away before the offline copy was complete; `restore` lets them through again.
- */
-async function breakChunks(page: Page, names: readonly string[]) {
-  const broken = new Set(names);
-  await page.route('**/assets/*.js', (route) => {
-    // A built chunk is named after its module, then a dash and eight characters of its hash.
-    const chunk = /([^/]+)-[\w-]{8}\.js$/.exec(new URL(route.request().url()).pathname)?.[1];
-    return chunk !== undefined && broken.has(chunk) ? route.abort('internetdisconnected') : route.fallback();
-  });
-  return { restore: (name: string) => broken.delete(name) };
-}
 
 const notLoaded = 'This part of Framwell couldn’t be loaded';
 

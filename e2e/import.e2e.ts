@@ -6,6 +6,7 @@ import { NotesFolder } from '../src/features/item-handling/domain/Item';
 import { NotePage as StoredPage } from '../src/features/item-handling/domain/NotePage';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { note as noteItem } from '../src/test/items';
+import { breakChunks } from './brokenChunks';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage, type PickedFile, textFile } from './pages/ImportDialogPage';
@@ -474,6 +475,40 @@ test.describe('the import into an open note', () => {
         { text: 'Mitosis has four phases.\n', isBookmarked: true },
         { text: lecture, isBookmarked: false },
       ]);
+  });
+
+  test.describe('before the offline copy is complete', () => {
+    // Without the worker every chunk comes from the network, as on the first visit before it finished.
+    test.use({ serviceWorkers: 'block' });
+
+    test('an import whose code cannot be loaded says so in the panel, and its retry appends the text', async ({
+      page,
+    }) => {
+      const chunks = await breakChunks(page, ['NoteImportController']);
+      const { note, id } = await openLecture(page);
+      const dialog = new ImportDialogPage(page);
+
+      await note.importButton().tap();
+      await note.importPanel().getByRole('button', { name: 'Documents' }).tap();
+      const notice = note
+        .screen()
+        .getByRole('alert')
+        .filter({ hasText: 'This part of Framwell couldn’t be loaded' });
+      await expect(notice).toBeVisible();
+      await expect(note.editor()).toHaveText('Mitosis has four phases.');
+
+      chunks.restore('NoteImportController');
+      await dialog.pick(notice.getByRole('button', { name: 'Try again' }), [
+        textFile('Lecture 3.txt', lecture),
+      ]);
+      await expect(note.editor()).toContainText('Each daughter cell gets a full set of chromosomes.');
+      await expect
+        .poll(async () => {
+          const stored = await readStoredNote(page, id);
+          return typeof stored === 'string' ? stored : stored.text;
+        })
+        .toBe('Mitosis has four phases.' + lecture + '\n');
+    });
   });
 
   test('the panel closes with its button and with a tap beside it', async ({ page }) => {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useRouteError } from 'react-router';
 import { JLElevatedButton, JlButtonSize } from '../common-widgets/JLElevatedButton';
 import { LoadBoundary } from '../common-widgets/loading/LoadBoundary';
-import { FailureNotice, LoadFailure } from '../common-widgets/loading/LoadFailure';
+import { FailureNotice, LoadFailure, reloadApp } from '../common-widgets/loading/LoadFailure';
 import { localized } from '../shared/Localization';
 import { navigation } from './navigation';
 
@@ -16,7 +16,9 @@ function backToDashboard(): void {
 export function ScreenLoadBoundary({ children }: { children: ReactNode }) {
   return (
     <LoadBoundary
-      fallback={(retry) => <LoadFailure look="screen" onRetry={retry} onBack={backToDashboard} />}
+      fallback={(retry, _, retried) => (
+        <LoadFailure look="screen" onRetry={retry} onBack={backToDashboard} retried={retried} />
+      )}
     >
       {children}
     </LoadBoundary>
@@ -40,7 +42,7 @@ export function RouteError({ root = false }: { root?: boolean }) {
         <JLElevatedButton
           label={localized('screen_error_reload')}
           size={JlButtonSize.small}
-          onPress={() => window.location.reload()}
+          onPress={reloadApp}
         />
       ) : (
         <JLElevatedButton

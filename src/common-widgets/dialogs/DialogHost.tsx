@@ -15,8 +15,9 @@ export function DialogHost() {
       {dialogs.map((dialog) => (
         <Fragment key={dialog.id}>
           <LoadBoundary
-            fallback={(retry, error) => (
+            fallback={(retry, error, retried) => (
               <LoadFailureDialog
+                retried={retried}
                 // Only a dialog made reloadable loads its code again; React keeps a plain lazy one's failure.
                 {...(isReloadable(error) ? { onRetry: retry } : {})}
                 onClose={() => dialog.close(undefined)}

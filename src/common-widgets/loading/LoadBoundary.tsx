@@ -2,8 +2,11 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { isCodeLoadFailure, isReloadable } from './CodeLoadError';
 
 interface LoadBoundaryProps {
-  /** What shows in place of the part whose code failed; `retry` mounts the part again. */
-  readonly fallback: (retry: () => void, error: unknown) => ReactNode;
+  /**
+   * What shows in place of the part whose code failed; `retry` mounts the part again, and `retried`
+   * tells that a retry failed already.
+   */
+  readonly fallback: (retry: () => void, error: unknown, retried: boolean) => ReactNode;
   readonly children: ReactNode;
 }
 
@@ -42,7 +45,7 @@ export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState
   override render(): ReactNode {
     if (this.state.failed) {
       if (!isCodeLoadFailure(this.state.error)) throw this.state.error;
-      return this.props.fallback(this._retry, this.state.error);
+      return this.props.fallback(this._retry, this.state.error, this.state.attempt > 0);
     }
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -26,7 +26,14 @@ type Part = ReturnType<typeof reloadable<{ label: string }>>;
 /** The part under a boundary, with the wait for its code inside the boundary or, as for a screen, outside. */
 function Shown({ part, waitOutside = false }: { part: Part; waitOutside?: boolean }) {
   const bounded = (
-    <LoadBoundary fallback={(retry) => <button onClick={retry}>retry</button>}>
+    <LoadBoundary
+      fallback={(retry, _, retried) => (
+        <>
+          <button onClick={retry}>retry</button>
+          {retried && <p>a retry failed</p>}
+        </>
+      )}
+    >
       {waitOutside ? (
         <part.Component label="panel" />
       ) : (
@@ -49,8 +56,10 @@ describe('reloadable', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
       render(<Shown part={part} waitOutside={waitOutside} />);
-      fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
       await screen.findByRole('button', { name: 'retry' });
+      expect(screen.queryByText('a retry failed')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      await screen.findByText('a retry failed');
       expect(load).toHaveBeenCalledTimes(2);
       network.reachable = true;
       fireEvent.click(screen.getByRole('button', { name: 'retry' }));

@@ -22,12 +22,12 @@ export default function ImportButtons({ successAction }: { successAction: Import
   const panel = useRef<HTMLDivElement>(null);
   const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
   useTapOutside(panel, '[data-upload-menu]', hide, options.visible);
-  const { start, retry } = useImportStart(successAction, hide);
+  const { start, retry, retried } = useImportStart(successAction, hide);
   if (!options.visible) return null;
   if (retry !== undefined) {
     return (
       <div ref={panel} className={styles.panel} style={{ left: options.position.x, top: options.position.y }}>
-        <LoadFailure look="panel" onRetry={retry} />
+        <LoadFailure look="panel" onRetry={retry} retried={retried} />
       </div>
     );
   }

@@ -113,9 +113,9 @@ export function ImportButtons({ successAction }: { successAction: ImportSuccessA
   if (!options.visible) return null;
   return (
     <LoadBoundary
-      fallback={(retry) => (
+      fallback={(retry, _, retried) => (
         <div className={styles.panel} style={{ left: options.position.x, top: options.position.y }}>
-          <LoadFailure look="panel" onRetry={retry} />
+          <LoadFailure look="panel" onRetry={retry} retried={retried} />
         </div>
       )}
     >

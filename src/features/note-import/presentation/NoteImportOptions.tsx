@@ -25,11 +25,11 @@ export function NoteImportOptions({ successAction }: { successAction: ImportSucc
 
   useTapOutside(panel, '[data-import-toggle]', close);
 
-  const { start, retry } = useImportStart(successAction, close);
+  const { start, retry, retried } = useImportStart(successAction, close);
   if (retry !== undefined) {
     return (
       <div ref={panel} className={styles.failure}>
-        <LoadFailure look="panel" onRetry={retry} />
+        <LoadFailure look="panel" onRetry={retry} retried={retried} />
       </div>
     );
   }

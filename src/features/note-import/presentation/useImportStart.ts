@@ -4,14 +4,19 @@ import { type ImportSource, type ImportSuccessAction, startImport } from './star
 
 /**
  * The entries of an import panel: `start` begins an import from one of them; `retry` is there while
- * the import's code could not be loaded, and starts that entry's import again.
+ * the import's code could not be loaded, and starts that entry's import again; `retried` tells that a
+ * retry failed too.
  */
 export function useImportStart(successAction: ImportSuccessAction, closePanel: () => void) {
   const container = useContainer();
-  const [failed, setFailed] = useState<ImportSource>();
-  const start = (source: ImportSource) => {
+  const [failed, setFailed] = useState<{ source: ImportSource; retried: boolean }>();
+  const begin = (source: ImportSource, retried: boolean) => {
     setFailed(undefined);
-    startImport(container, source, successAction, closePanel, () => setFailed(source));
+    startImport(container, source, successAction, closePanel, () => setFailed({ source, retried }));
   };
-  return { start, retry: failed === undefined ? undefined : () => start(failed) };
+  return {
+    start: (source: ImportSource) => begin(source, false),
+    retry: failed === undefined ? undefined : () => begin(failed.source, true),
+    retried: failed?.retried ?? false,
+  };
 }

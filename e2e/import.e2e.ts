@@ -6,6 +6,7 @@ import { NotesFolder } from '../src/features/item-handling/domain/Item';
 import { NotePage as StoredPage } from '../src/features/item-handling/domain/NotePage';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { note as noteItem } from '../src/test/items';
+import { breakChunks } from './brokenChunks';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage, type PickedFile, textFile } from './pages/ImportDialogPage';
@@ -164,19 +165,69 @@ test.describe('the dashboard import', () => {
     expect(await storedNotesTitled(dashboard, 'Cancelled')).toEqual([]);
   });
 
-  test('a text file that is not UTF-8 shows the error and makes nothing', async ({ page }) => {
+  test('makes a note of a German text file in Windows-1252, with its umlauts, € and quotes', async ({
+    page,
+  }) => {
     const { dashboard } = await openBiology(page);
-    const before = await dashboard.storedText();
-
-    const dialog = await importOnDashboard(dashboard, 'Documents', [
-      textFile('Grüße.txt', Buffer.from([0x47, 0x72, 0xf6, 0xdf, 0x65])),
+    // "Grüße „Maß“ 5 €" as an older editor on Windows saves it.
+    const windows1252 = Buffer.from([
+      0x47, 0x72, 0xfc, 0xdf, 0x65, 0x20, 0x84, 0x4d, 0x61, 0xdf, 0x93, 0x20, 0x35, 0x20, 0x80, 0x0a,
     ]);
 
+    const dialog = await importOnDashboard(dashboard, 'Documents', [textFile('Grüße.txt', windows1252)]);
+
+    await expect(dashboard.tile('Grüße')).toBeVisible();
+    await dialog.expectClosed();
+    const text = 'Grüße „Maß“ 5 €\n';
+    await expect
+      .poll(() => storedNotesTitled(dashboard, 'Grüße'))
+      .toEqual([{ folder: [], pages: [{ text, isBookmarked: false }], text: text + '\n' }]);
+  });
+
+  test('a file named as text that holds binary data says it is not text and makes nothing', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    const before = await dashboard.storedText();
+    const picture = readFileSync(new URL('../src/test/fixtures/import/english.png', import.meta.url));
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [textFile('Notes.txt', picture)]);
+
     await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
-    await expect(dialog.dialog()).toContainText('No text could be read from this file.');
+    await expect(dialog.dialog()).toContainText('This file doesn’t contain readable text');
     await dialog.button('Close').tap();
     await dialog.expectClosed();
     expect(await dashboard.storedText()).toBe(before);
+  });
+
+  test('reads of a 30 MB text file stop at the limit, and the note holds the text up to it', async ({
+    page,
+  }) => {
+    const { dashboard } = await openBiology(page);
+    await page.evaluate(() => {
+      const read = Blob.prototype.arrayBuffer;
+      const counted = window as unknown as { bytesRead: number };
+      counted.bytesRead = 0;
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        counted.bytesRead += this.size;
+        return read.call(this);
+      };
+    });
+    const line = 'Zellen teilen sich durch Mitose. ';
+    const huge = Buffer.from(line.repeat(Math.ceil(30_000_000 / line.length)));
+
+    const dialog = await importOnDashboard(dashboard, 'Documents', [textFile('Huge.txt', huge)]);
+
+    await expect(dialog.dialog()).toHaveAccessibleName('This document is very long');
+    expect(await page.evaluate(() => (window as unknown as { bytesRead: number }).bytesRead)).toBeLessThan(
+      1_000_000,
+    );
+    await dialog.button('OK').tap();
+    await expect(dashboard.tile('Huge')).toBeVisible();
+    const cut = huge.subarray(0, 200_000).toString();
+    await expect
+      .poll(() => storedNotesTitled(dashboard, 'Huge'))
+      .toEqual([{ folder: [], pages: [{ text: cut, isBookmarked: false }], text: cut + '\n' }]);
   });
 
   test('a text over 200,000 characters is cut there after the notice, and its note is made', async ({
@@ -424,6 +475,40 @@ test.describe('the import into an open note', () => {
         { text: 'Mitosis has four phases.\n', isBookmarked: true },
         { text: lecture, isBookmarked: false },
       ]);
+  });
+
+  test.describe('before the offline copy is complete', () => {
+    // Without the worker every chunk comes from the network, as on the first visit before it finished.
+    test.use({ serviceWorkers: 'block' });
+
+    test('an import whose code cannot be loaded says so in the panel, and its retry appends the text', async ({
+      page,
+    }) => {
+      const chunks = await breakChunks(page, ['NoteImportController']);
+      const { note, id } = await openLecture(page);
+      const dialog = new ImportDialogPage(page);
+
+      await note.importButton().tap();
+      await note.importPanel().getByRole('button', { name: 'Documents' }).tap();
+      const notice = note
+        .screen()
+        .getByRole('alert')
+        .filter({ hasText: 'This part of Framwell couldn’t be loaded' });
+      await expect(notice).toBeVisible();
+      await expect(note.editor()).toHaveText('Mitosis has four phases.');
+
+      chunks.restore('NoteImportController');
+      await dialog.pick(notice.getByRole('button', { name: 'Try again' }), [
+        textFile('Lecture 3.txt', lecture),
+      ]);
+      await expect(note.editor()).toContainText('Each daughter cell gets a full set of chromosomes.');
+      await expect
+        .poll(async () => {
+          const stored = await readStoredNote(page, id);
+          return typeof stored === 'string' ? stored : stored.text;
+        })
+        .toBe('Mitosis has four phases.' + lecture + '\n');
+    });
   });
 
   test('the panel closes with its button and with a tap beside it', async ({ page }) => {

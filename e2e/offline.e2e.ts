@@ -39,3 +39,34 @@ test('serves the pictures that stored notes name by path', async ({ request }) =
     expect(response.headers()['content-type']).toBe('image/png');
   }
 });
+
+test.describe('before the offline copy is complete', () => {
+  // Without the worker every chunk comes from the network, as on the first visit before it finished.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be loaded says so in its place, with a retry and the way back', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route('**/assets/SettingsScreen-*.js', (route) =>
+      reachable ? route.fallback() : route.abort('internetdisconnected'),
+    );
+    const app = new AppPage(page);
+    await app.open();
+    const notice = page.getByRole('alert').filter({ hasText: 'This part of Framwell couldn’t be loaded' });
+
+    await app.settingsButton().tap();
+    await expect(notice).toBeVisible();
+    await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Back to the dashboard' }).tap();
+    await app.expectTop('dashboard');
+    await expect(app.heading()).toHaveText('All notes');
+
+    await app.settingsButton().tap();
+    await expect(notice).toBeVisible();
+    reachable = true;
+    await notice.getByRole('button', { name: 'Try again' }).tap();
+    await app.expectTop('settings');
+    await expect(notice).toHaveCount(0);
+  });
+});

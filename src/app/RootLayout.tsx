@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { Outlet, useBlocker, useLocation } from 'react-router';
 import { DialogHost } from '../common-widgets/dialogs/DialogHost';
+import { LoadBoundary } from '../common-widgets/loading/LoadBoundary';
 import { DeckViewHold, deckRoutes } from '../features/deck-view/presentation/DeckViewHold';
 import { dialogStore, dismissAllDialogs } from '../common-widgets/dialogs/dialogHost';
 import { MovePlacesContext } from '../features/item-handling/presentation/movePlaces';
@@ -40,7 +41,12 @@ export function RootLayout() {
 
   return (
     <>
-      {onTop !== undefined && deckRoutes.has(onTop.name) && <DeckViewHold />}
+      {onTop !== undefined && deckRoutes.has(onTop.name) && (
+        // Only a keeper of the open deck: should its code not load, the deck screen says so itself.
+        <LoadBoundary fallback={() => null}>
+          <DeckViewHold />
+        </LoadBoundary>
+      )}
       <div className={styles.layer} inert={onTop !== undefined} aria-hidden={onTop !== undefined}>
         {/* The item menus of the dashboard's grid and tree offer the folder tree's places for a move. */}
         <MovePlacesContext value={MovePlaces}>

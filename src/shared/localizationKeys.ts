@@ -37,6 +37,15 @@ export const localizationKeys = [
   'startup_damaged_notebook_text',
   'startup_damaged_notebook_save',
 
+  // A screen, panel or dialog whose code could not be loaded, and a screen that ran into a fault.
+  'load_error_title',
+  'load_error_text',
+  'load_error_retry',
+  'screen_error_title',
+  'screen_error_text',
+  'screen_error_back',
+  'screen_error_reload',
+
   // Dashboard: search, titles, the side tree, the upload menu and the item dialogs.
   'dashboard_search',
   'dashboard_search_no_results_title',
@@ -97,6 +106,8 @@ export const localizationKeys = [
   'import_dialog_error_description',
   'import_dialog_error_description_storage',
   'import_dialog_error_description_browser',
+  'import_dialog_error_description_not_text',
+  'import_dialog_error_description_recognition_data',
   'import_dialog_error_cancel',
   'import_limited_dialog_error_title',
   'import_limited_dialog_error_description',

@@ -5,18 +5,16 @@ import { useTapOutside } from '../../../common-widgets/useTapOutside';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
 import { showImportOptionsControllerProvider } from '../../note-import/application/ShowImportOptionsController';
-import {
-  type ImportSource,
-  type ImportSuccessAction,
-  startImport,
-} from '../../note-import/presentation/startImport';
+import { LoadFailure } from '../../../common-widgets/loading/LoadFailure';
+import type { ImportSuccessAction } from '../../note-import/presentation/startImport';
+import { useImportStart } from '../../note-import/presentation/useImportStart';
 import styles from './JlUploadMenu.module.css';
 
 const iconColor = 0xff494a4b;
 
 /**
- * The import panel below the upload menu: photos or a document, whose text goes to `successAction`.
- * A tap outside it hides it after 100 ms.
+ * The import panel below the upload menu: photos or a document, whose text goes to `successAction`, or
+ * the notice that the import could not be loaded. A tap outside it hides it after 100 ms.
  */
 export default function ImportButtons({ successAction }: { successAction: ImportSuccessAction }) {
   const container = useContainer();
@@ -24,8 +22,15 @@ export default function ImportButtons({ successAction }: { successAction: Import
   const panel = useRef<HTMLDivElement>(null);
   const hide = () => container.read(showImportOptionsControllerProvider.controller).hide();
   useTapOutside(panel, '[data-upload-menu]', hide, options.visible);
+  const { start, retry, retried } = useImportStart(successAction, hide);
   if (!options.visible) return null;
-  const start = (source: ImportSource) => startImport(container, source, successAction, hide);
+  if (retry !== undefined) {
+    return (
+      <div ref={panel} className={styles.panel} style={{ left: options.position.x, top: options.position.y }}>
+        <LoadFailure look="panel" onRetry={retry} retried={retried} />
+      </div>
+    );
+  }
   return (
     <div
       ref={panel}

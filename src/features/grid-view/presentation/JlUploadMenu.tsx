@@ -1,8 +1,11 @@
-import { Suspense, lazy, useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { showTextInput } from '../../../common-widgets/dialogs/showTextInput';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
+import { LoadBoundary } from '../../../common-widgets/loading/LoadBoundary';
+import { LoadFailure } from '../../../common-widgets/loading/LoadFailure';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 import { localized } from '../../../shared/Localization';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { FlashCardsFolder } from '../../item-handling/domain/Item';
@@ -13,13 +16,12 @@ import styles from './JlUploadMenu.module.css';
 const iconColor = 0xff494a4b;
 
 // The import panel is not part of the first frame: it loads in the idle time after it, or with the
-// first tap on Import that comes before.
-const loadImportPanelModule = () => import('./ImportPanel');
-const ImportPanel = lazy(loadImportPanelModule);
+// first tap on Import that comes before, and again at a retry after a failure.
+const importPanel = reloadable(() => import('./ImportPanel').then((module) => module.default));
 
 /** Loads the import panel's code ahead of the first tap on Import; a failure leaves it to that tap. */
 export function loadImportPanel(): Promise<unknown> {
-  return loadImportPanelModule();
+  return importPanel.preload();
 }
 
 /** Asks for a name and makes an empty note of it; a blank name makes nothing. */
@@ -104,14 +106,22 @@ export function JlUploadMenu() {
 
 /**
  * The import panel below the upload menu: photos or a document, whose text goes to `successAction`.
- * A tap outside it hides it after 100 ms.
+ * A tap outside it hides it after 100 ms. Should its code not load, a notice with a retry stands there.
  */
 export function ImportButtons({ successAction }: { successAction: ImportSuccessAction }) {
   const options = useWatch(showImportOptionsControllerProvider);
   if (!options.visible) return null;
   return (
-    <Suspense fallback={null}>
-      <ImportPanel successAction={successAction} />
-    </Suspense>
+    <LoadBoundary
+      fallback={(retry, _, retried) => (
+        <div className={styles.panel} style={{ left: options.position.x, top: options.position.y }}>
+          <LoadFailure look="panel" onRetry={retry} retried={retried} />
+        </div>
+      )}
+    >
+      <Suspense fallback={null}>
+        <importPanel.Component successAction={successAction} />
+      </Suspense>
+    </LoadBoundary>
   );
 }

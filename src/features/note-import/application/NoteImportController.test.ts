@@ -215,10 +215,6 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     ['a PDF without pages', pdfFileOf([])],
     ['a PDF of blank pages', pdfFileOf([{}, {}])],
     ['a text file of blanks', new File([' \n\t\n  '], 'empty.txt')],
-    [
-      'a text file that is not UTF-8',
-      new File([new Uint8Array([0x47, 0x72, 0xf6, 0xdf, 0x65])], 'latin1.txt'),
-    ],
     ['a blank photo', 'blank'],
     ['a file that only claims to be a photo', new File(['not a picture'], 'photo.heic')],
   ])('ends %s in the error state, laid to the file', async (_, file) => {
@@ -278,6 +274,20 @@ describe('NoteImportController', { timeout: 60_000 }, () => {
     expect(debug).toHaveBeenCalledWith('file type .docx is not supported yet');
     expect(final(states, NoteImportError).error).toBeInstanceOf(Error);
     debug.mockRestore();
+  });
+
+  it('refuses a file named as text that holds binary data, saying it is not text', async () => {
+    const { controller, states } = importer();
+    await controller.extractText(
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d])], 'a.txt'),
+    );
+    expect(importFailureCause(final(states, NoteImportError).error)).toBe('notText');
+  });
+
+  it('reads a Latin-1 text file with its umlauts', async () => {
+    const { controller, states } = importer();
+    await controller.extractText(new File([new Uint8Array([0x47, 0x72, 0xf6, 0xdf, 0x65])], 'latin1.txt'));
+    expect(final(states, NoteImportSuccess).pageTexts).toEqual(['Größe']);
   });
 
   it('reads a text file as it is, and cuts one over the limit', async () => {

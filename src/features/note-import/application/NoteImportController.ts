@@ -15,6 +15,7 @@ import {
 } from '../domain/NoteImportState';
 import { filePickers } from '../../../platform/import/filePickers';
 import type { ImportEngines, ImportPickers, PdfPages } from './importEngines';
+import { readTextFile } from './readTextFile';
 
 /** The types the document picker offers, in this order. */
 export const pickableExtensions = ['pdf', 'txt', 'png', 'jpg', 'heic', 'heif'] as const;
@@ -34,22 +35,6 @@ export const recognitionMaxSide = 2560;
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot).toLowerCase();
-}
-
-function decodeUtf8(bytes: ArrayBuffer): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    throw new UnreadableFileError('The file is not text in UTF-8.', { cause: error });
-  }
-}
-
-/** Text up to `limit` UTF-16 units that does not end in half a character. */
-function cutAt(text: string, limit: number): string {
-  let cut = text.slice(0, limit);
-  const last = cut.charCodeAt(cut.length - 1);
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
 }
 
 /**
@@ -179,12 +164,11 @@ export class NoteImportController extends Controller<NoteImportState> {
     const run = this.#run;
     this._set(run, new NoteImportLoading(file, 0, 1));
     try {
-      // A file that is not UTF-8 (a renamed binary, an old Latin-1 file) is refused, not garbled.
-      const text = decodeUtf8(await file.arrayBuffer());
+      // Only the text up to the limit is read; an old Latin-1 file is read as such, a renamed binary refused.
+      const { text, cut } = await readTextFile(file, importTextLimit);
       if (!hasText(text)) throw new Error(nothingExtractedMessage);
-      if (text.length > importTextLimit) {
-        const cut = cutAt(text, importTextLimit);
-        this._set(run, new NoteImportLimitedSuccess(cut, [cut]));
+      if (cut) {
+        this._set(run, new NoteImportLimitedSuccess(text, [text]));
       } else {
         this._set(run, new NoteImportSuccess(text, [text]));
       }

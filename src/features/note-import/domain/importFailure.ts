@@ -1,15 +1,26 @@
 import { heicConversionFailedMessage, nothingExtractedMessage } from './NoteImportState';
 
-/** A file whose content cannot be read: a picture that does not decode, text that is not UTF-8. */
+/** A file whose content cannot be read: a picture that does not decode, a type the import does not read. */
 export class UnreadableFileError extends Error {
-  override readonly name = 'UnreadableFileError';
+  override readonly name: string = 'UnreadableFileError';
+}
+
+/** A file chosen as text that holds data of another kind (a program, a picture, an archive). */
+export class NotTextError extends UnreadableFileError {
+  override readonly name = 'NotTextError';
+}
+
+/** The recogniser's files (its trained data, its worker or core) could not be loaded. */
+export class RecognitionDataError extends Error {
+  override readonly name = 'RecognitionDataError';
 }
 
 /**
- * Why an import failed, as the learner is told: the file itself, too little space on the device, or
- * the browser (a missing feature, a worker that did not start), where trying another file won't help.
+ * Why an import failed, as the learner is told: the file itself, a file that is not text, too little
+ * space on the device, recognition data that could not be loaded, or the browser (a missing feature, a
+ * worker that did not start), where trying another file won't help.
  */
-export type ImportFailureCause = 'file' | 'storage' | 'browser';
+export type ImportFailureCause = 'file' | 'notText' | 'storage' | 'recognitionData' | 'browser';
 
 /** The errors by which the PDF reader refuses a document: damaged, locked or not a PDF at all. */
 const pdfFileErrors = new Set(['InvalidPDFException', 'PasswordException', 'FormatError']);
@@ -28,6 +39,8 @@ export function importFailureCause(error: unknown): ImportFailureCause {
   // The database wraps the browser's error; its own name says what the inner one was.
   const inner = typeof error === 'object' && error !== null && 'inner' in error ? error.inner : undefined;
   if (nameOf(inner) === 'QuotaExceededError') return 'storage';
+  if (error instanceof NotTextError) return 'notText';
+  if (error instanceof RecognitionDataError) return 'recognitionData';
   if (error instanceof UnreadableFileError || (name !== undefined && pdfFileErrors.has(name))) return 'file';
   if (error instanceof Error && ownFileMessages.has(error.message)) return 'file';
   return 'browser';

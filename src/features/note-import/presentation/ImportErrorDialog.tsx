@@ -5,11 +5,16 @@ import { ImportWarning } from './ImportWarning';
 
 const descriptions: Record<ImportFailureCause, LocalizationKey> = {
   file: 'import_dialog_error_description',
+  notText: 'import_dialog_error_description_not_text',
   storage: 'import_dialog_error_description_storage',
+  recognitionData: 'import_dialog_error_description_recognition_data',
   browser: 'import_dialog_error_description_browser',
 };
 
-/** The message of a failed import, which says whether the file, the space or the browser was at fault; closing it makes nothing. */
+/**
+ * The message of a failed import, which says whether the file, the space, the recognition data or the
+ * browser was at fault; closing it makes nothing.
+ */
 export function ImportErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }) {
   return (
     <ImportWarning

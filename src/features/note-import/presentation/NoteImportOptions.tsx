@@ -4,7 +4,9 @@ import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { useTapOutside } from '../../../common-widgets/useTapOutside';
 import { localized } from '../../../shared/Localization';
 import { editorControllerProvider } from '../../editor/application/EditorController';
-import { type ImportSource, type ImportSuccessAction, startImport } from './startImport';
+import { LoadFailure } from '../../../common-widgets/loading/LoadFailure';
+import type { ImportSuccessAction } from './startImport';
+import { useImportStart } from './useImportStart';
 import styles from './NoteImportOptions.module.css';
 
 const entries = [
@@ -13,8 +15,8 @@ const entries = [
 ] as const;
 
 /**
- * The note screen's import panel: photos or a document, whose text goes to `successAction`. A tap
- * outside it closes it 100 ms later.
+ * The note screen's import panel: photos or a document, whose text goes to `successAction`, or the
+ * notice that the import could not be loaded. A tap outside it closes it 100 ms later.
  */
 export function NoteImportOptions({ successAction }: { successAction: ImportSuccessAction }) {
   const container = useContainer();
@@ -23,7 +25,14 @@ export function NoteImportOptions({ successAction }: { successAction: ImportSucc
 
   useTapOutside(panel, '[data-import-toggle]', close);
 
-  const start = (source: ImportSource) => startImport(container, source, successAction, close);
+  const { start, retry, retried } = useImportStart(successAction, close);
+  if (retry !== undefined) {
+    return (
+      <div ref={panel} className={styles.failure}>
+        <LoadFailure look="panel" onRetry={retry} retried={retried} />
+      </div>
+    );
+  }
   return (
     // The panel slides out from under the tool bar, so it is cut off above its place.
     <div className={styles.place}>

@@ -1,0 +1,51 @@
+import { JlDialog } from '../dialogs/JlDialog';
+import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButton';
+import { localized } from '../../shared/Localization';
+import { reloadApp } from './LoadFailure';
+import styles from './LoadFailure.module.css';
+
+/**
+ * Shown in the place of a dialog whose code could not be loaded. The retry is offered only where the
+ * dialog's code is loaded anew for it; once a retry failed too, reloading the app is offered as well.
+ */
+export function LoadFailureDialog({
+  onRetry,
+  retried = false,
+  onClose,
+}: {
+  onRetry?: () => void;
+  retried?: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <JlDialog
+      title={localized('load_error_title')}
+      description={localized('load_error_text')}
+      onDismiss={onClose}
+    >
+      <div className={styles.actions}>
+        <JLElevatedButton
+          label={localized('general_txt_close')}
+          look={JlButtonStyle.outlined}
+          size={JlButtonSize.small}
+          onPress={onClose}
+        />
+        {retried && (
+          <JLElevatedButton
+            label={localized('screen_error_reload')}
+            look={JlButtonStyle.outlined}
+            size={JlButtonSize.small}
+            onPress={reloadApp}
+          />
+        )}
+        {onRetry !== undefined && (
+          <JLElevatedButton
+            label={localized('load_error_retry')}
+            size={JlButtonSize.small}
+            onPress={onRetry}
+          />
+        )}
+      </div>
+    </JlDialog>
+  );
+}

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { NotePage } from './pages/NotePage';
+import { TourPage } from './pages/TourPage';
 
 test('opens without a network once it has been visited', async ({ page, context }) => {
   const app = new AppPage(page);
@@ -68,5 +71,43 @@ test.describe('before the offline copy is complete', () => {
     await notice.getByRole('button', { name: 'Try again' }).tap();
     await app.expectTop('settings');
     await expect(notice).toHaveCount(0);
+  });
+
+  test('a dialog or the tour whose code cannot be loaded says so, and the app stays usable', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(/\/assets\/(AddFolderDialog|CoachMarkOverlay)-[^/]*\.js$/, (route) =>
+      reachable ? route.fallback() : route.abort('internetdisconnected'),
+    );
+    const dashboard = new DashboardPage(page);
+    const app = new AppPage(page);
+    await dashboard.open();
+    const notice = page.getByRole('dialog', { name: 'This part of Framwell couldn’t be loaded' });
+
+    await dashboard.tree().getByText('New folder', { exact: true }).tap();
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'Close' }).tap();
+    await expect(notice).toHaveCount(0);
+
+    // The tour's marks: closing the notice ends the tour, and the note stays open and usable.
+    await dashboard.tile('Tutorial').tap();
+    await dashboard.dialog().getByRole('button', { name: 'Start tour' }).tap();
+    await app.expectTop('detailView');
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'Close' }).tap();
+    await expect(notice).toHaveCount(0);
+    await expect(new TourPage(page).overlay()).toHaveCount(0);
+    await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
+
+    // Back on the dashboard, the folder dialog's code loads on the retry once it can be fetched.
+    await new NotePage(page).button('Back').tap();
+    await app.expectTop('dashboard');
+    await dashboard.tree().getByText('New folder', { exact: true }).tap();
+    await expect(notice).toBeVisible();
+    reachable = true;
+    await notice.getByRole('button', { name: 'Try again' }).tap();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'New folder' })).toBeVisible();
   });
 });

@@ -1,7 +1,5 @@
 import { Fragment, Suspense, useSyncExternalStore } from 'react';
-import { isReloadable } from '../loading/CodeLoadError';
-import { LoadBoundary } from '../loading/LoadBoundary';
-import { LoadFailureDialog } from '../loading/LoadFailureDialog';
+import { OverlayLoadBoundary } from '../loading/LoadFailureDialog';
 import { dialogStore } from './dialogHost';
 
 /**
@@ -14,18 +12,9 @@ export function DialogHost() {
     <Suspense fallback={null}>
       {dialogs.map((dialog) => (
         <Fragment key={dialog.id}>
-          <LoadBoundary
-            fallback={(retry, error, retried) => (
-              <LoadFailureDialog
-                retried={retried}
-                // Only a dialog made reloadable loads its code again; React keeps a plain lazy one's failure.
-                {...(isReloadable(error) ? { onRetry: retry } : {})}
-                onClose={() => dialog.close(undefined)}
-              />
-            )}
-          >
+          <OverlayLoadBoundary onClose={() => dialog.close(undefined)}>
             {dialog.render(dialog.close)}
-          </LoadBoundary>
+          </OverlayLoadBoundary>
         </Fragment>
       ))}
     </Suspense>

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
 import { capitalize, localized } from '../../shared/Localization';
 import { showDialog } from './dialogHost';
+import { reloadable } from '../loading/reloadable';
 
-const DeletionDialog = lazy(() => import('./DeletionDialog'));
+const DeletionDialog = reloadable(() =>
+  import('./DeletionDialog').then((module) => module.default),
+).Component;
 
 /**
  * Asks before something is deleted or replaced: true on confirm, undefined on cancel or dismissal.

@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
 import { JlDialog } from '../dialogs/JlDialog';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButton';
 import { localized } from '../../shared/Localization';
+import { isReloadable } from './CodeLoadError';
+import { LoadBoundary } from './LoadBoundary';
 import { reloadApp } from './LoadFailure';
 import styles from './LoadFailure.module.css';
 
@@ -47,5 +50,26 @@ export function LoadFailureDialog({
         )}
       </div>
     </JlDialog>
+  );
+}
+
+/**
+ * Holds a part drawn over the screens (a dialog, an overlay, the tour's marks): when its code could not
+ * be loaded, a dialog says so in its place, and closing that dialog closes the part with `onClose`.
+ */
+export function OverlayLoadBoundary({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <LoadBoundary
+      fallback={(retry, error, retried) => (
+        <LoadFailureDialog
+          retried={retried}
+          // Only a part made reloadable loads its code again; React keeps a plain lazy one's failure.
+          {...(isReloadable(error) ? { onRetry: retry } : {})}
+          onClose={onClose}
+        />
+      )}
+    >
+      {children}
+    </LoadBoundary>
   );
 }

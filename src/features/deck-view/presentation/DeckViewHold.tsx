@@ -1,8 +1,9 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import type { RouteName } from '../../../routing/routeTable';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 
 // The deck's code comes with the deck screen, which needs it too; the first screen needs neither.
-const DeckViewWatch = lazy(() => import('./DeckViewWatch'));
+const DeckViewWatch = reloadable(() => import('./DeckViewWatch').then((module) => module.default)).Component;
 
 /** The screens that show the open deck: the deck screen and the learning screen above it. */
 export const deckRoutes: ReadonlySet<string> = new Set<RouteName>(['deckDetailView', 'learningView']);

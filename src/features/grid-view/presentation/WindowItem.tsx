@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { useDragInstructionsId } from '../../../common-widgets/drag-and-drop/DragScope';
@@ -23,6 +23,8 @@ import { WindowItemOverlayManager } from './overlayStore';
 import { useStillPress } from './useStillPress';
 import { Spotlight } from './spotlightLoader';
 import styles from './WindowItem.module.css';
+import { LoadBoundary } from '../../../common-widgets/loading/LoadBoundary';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 
 // The pictures the tiles have drawn, by path, so that a tile drawn again, or lifted, shows its picture
 // at once instead of its placeholder first.
@@ -133,7 +135,7 @@ export function NoteFeedback({ note }: { note: Note }) {
 }
 
 // The count of cards due today loads with the first deck tile: the first frame shows notes.
-const DeckDueToday = lazy(() => import('./DeckDueToday'));
+const DeckDueToday = reloadable(() => import('./DeckDueToday').then((module) => module.default)).Component;
 
 /** A deck's card: the number of its cards, its title and its date. */
 function DeckCard({ deck }: { deck: Deck }) {
@@ -146,7 +148,10 @@ function DeckCard({ deck }: { deck: Deck }) {
           {deck.flashcards.length} {localized('dashboard_cards')}
         </span>
         <Suspense fallback={null}>
-          <DeckDueToday deck={deck} />
+          {/* Without its code the tile shows no count; the next drawing of the tile loads it anew. */}
+          <LoadBoundary fallback={() => null}>
+            <DeckDueToday deck={deck} />
+          </LoadBoundary>
         </Suspense>
       </span>
       <span className={styles.deckTitle}>{deck.title}</span>

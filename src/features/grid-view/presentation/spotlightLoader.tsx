@@ -1,10 +1,11 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { preloadable } from '../../../common-widgets/preloadable';
-import { overlayContent } from './overlayStore';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
+import { OverlayLoadBoundary } from '../../../common-widgets/loading/LoadFailureDialog';
+import { WindowItemOverlayManager, overlayContent } from './overlayStore';
 
 // The spotlight and its item menu are not part of the first frame: they load in the idle time after it,
 // or at the first still press that comes before.
-const spotlight = preloadable(() => import('./WindowItemOverlay').then((module) => module.Spotlight));
+const spotlight = reloadable(() => import('./WindowItemOverlay').then((module) => module.Spotlight));
 
 /** Loads the spotlight's code ahead of the first still press; a failure leaves it to that press. */
 export const loadSpotlight: () => Promise<unknown> = spotlight.preload;
@@ -15,5 +16,11 @@ export const Spotlight = spotlight.Component;
 /** Where the overlay is drawn, above the whole dashboard. */
 export function WindowItemOverlayHost() {
   const content = useSyncExternalStore(overlayContent.subscribe, overlayContent.get);
-  return <Suspense fallback={null}>{content}</Suspense>;
+  if (content === null) return null;
+  // Gone with the overlay, so that the next overlay loads a failed code anew.
+  return (
+    <Suspense fallback={null}>
+      <OverlayLoadBoundary onClose={WindowItemOverlayManager.removeOverlay}>{content}</OverlayLoadBoundary>
+    </Suspense>
+  );
 }

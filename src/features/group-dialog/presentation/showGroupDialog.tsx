@@ -1,6 +1,7 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import type { Container } from '../../../app/container/Container';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 import { JlTextStyles } from '../../../theme/JlTextStyles';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import { isAcceptedGroupTitle } from '../application/GroupDialogController';
@@ -9,10 +10,10 @@ import type { SectionTitleStyle } from './GroupDialog';
 
 // The dialog loads at its first use, so the first screen stays small.
 const loadGroupDialog = () => import('./GroupDialog');
-const GroupDialog = lazy(loadGroupDialog);
-const GroupDialogPreview = lazy(() =>
-  loadGroupDialog().then((module) => ({ default: module.GroupDialogPreview })),
-);
+const GroupDialog = reloadable(() => loadGroupDialog().then((module) => module.default)).Component;
+const GroupDialogPreview = reloadable(() =>
+  loadGroupDialog().then((module) => module.GroupDialogPreview),
+).Component;
 
 /** The section titles of the group dialog: the large title in a soft dark grey. */
 export const groupDialogSectionTitleStyle: SectionTitleStyle = {

@@ -1,13 +1,22 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import type { Folder, Item } from '../domain/Item';
 import type { MovePlacesProps } from './movePlaces';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 
 // The dialogs load at their first use, so the first screen stays small.
-const AddFolderDialog = lazy(() => import('./AddFolderDialog'));
-const EditFolderDialog = lazy(() => import('./EditFolderDialog'));
-const RenameItemDialog = lazy(() => import('./RenameItemDialog'));
-const MoveItemDialog = lazy(() => import('./MoveItemDialog'));
+const AddFolderDialog = reloadable(() =>
+  import('./AddFolderDialog').then((module) => module.default),
+).Component;
+const EditFolderDialog = reloadable(() =>
+  import('./EditFolderDialog').then((module) => module.default),
+).Component;
+const RenameItemDialog = reloadable(() =>
+  import('./RenameItemDialog').then((module) => module.default),
+).Component;
+const MoveItemDialog = reloadable(() =>
+  import('./MoveItemDialog').then((module) => module.default),
+).Component;
 
 /**
  * Creating a notes folder: name, colour, and where it goes, picked in `location`. The picker comes from

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, Suspense, createContext, useContext, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { OverlayLoadBoundary } from '../../../common-widgets/loading/LoadFailureDialog';
 
 /** One overlay drawn by an `OverlayHost`; it stays until it is removed. */
 export class OverlayEntry {
@@ -84,11 +85,13 @@ export function useNearestOverlay(): OverlayHost {
 export function TreenodeOverlayOutlet({ host }: { host: OverlayHost }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   if (entries.length === 0) return null;
-  // An overlay whose code is still loading shows once it is there.
+  // An overlay whose code is still loading shows once it is there; one whose code failed says so.
   return createPortal(
     <Suspense fallback={null}>
       {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.content}</Fragment>
+        <Fragment key={entry.id}>
+          <OverlayLoadBoundary onClose={() => entry.remove()}>{entry.content}</OverlayLoadBoundary>
+        </Fragment>
       ))}
     </Suspense>,
     document.body,

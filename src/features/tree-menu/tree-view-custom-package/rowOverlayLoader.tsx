@@ -1,8 +1,8 @@
-import { preloadable } from '../../../common-widgets/preloadable';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 
 // The lifted row and its item menu are not part of the first frame: they load in the idle time after
 // it, or at the first still press that comes before.
-const rowOverlay = preloadable(() => import('./RowOverlay').then((module) => module.RowOverlay));
+const rowOverlay = reloadable(() => import('./RowOverlay').then((module) => module.RowOverlay));
 
 /** Loads the row overlay's code ahead of the first still press; a failure leaves it to that press. */
 export const loadRowOverlay: () => Promise<unknown> = rowOverlay.preload;

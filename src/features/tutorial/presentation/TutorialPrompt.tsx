@@ -1,9 +1,14 @@
-import { type ReactNode, lazy, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { showDialog } from '../../../common-widgets/dialogs/dialogHost';
 import { type TutorialAnswer, tutorialPrompt } from '../application/tutorialPromptHost';
+import { reloadable } from '../../../common-widgets/loading/reloadable';
 
-const TutorialStartDialog = lazy(() => import('./TutorialStartDialog'));
-const TutorialCompletedDialog = lazy(() => import('./TutorialCompletedDialog'));
+const TutorialStartDialog = reloadable(() =>
+  import('./TutorialStartDialog').then((module) => module.default),
+).Component;
+const TutorialCompletedDialog = reloadable(() =>
+  import('./TutorialCompletedDialog').then((module) => module.default),
+).Component;
 
 /** Asks whether to start the tour: "start", "skip", or "dismissed" for any other way of closing. */
 export function showStartDialog(): Promise<TutorialAnswer> {

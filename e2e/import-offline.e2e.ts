@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { breakChunks } from './brokenChunks';
-import { makePdf } from '../scripts/pdfWriter.mjs';
+import { makePdf, textLines } from '../scripts/pdfWriter.mjs';
 import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage, textFile } from './pages/ImportDialogPage';
 import { notesOfTree, readStoredNote } from './storedNote';
@@ -115,6 +115,32 @@ test.describe('before the offline copy is complete', () => {
     await dialog.button('Try again').tap();
     await expect(dashboard.tile('Offline lecture')).toBeVisible();
     await dialog.expectClosed();
+  });
+
+  test('a PDF whose reader cannot be loaded ends in the error that names the missing part, then imports', async ({
+    page,
+  }) => {
+    const chunks = await breakChunks(page, ['pdf']);
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    const dialog = new ImportDialogPage(page);
+    const lecture = {
+      name: 'Offline slides.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(makePdf([{ lines: textLines('Cells divide by mitosis.') }])),
+    };
+
+    await dashboard.importButton().tap();
+    await dialog.pick(dashboard.importPanel().getByRole('button', { name: 'Documents' }), [lecture]);
+    await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
+    await expect(dialog.dialog()).toContainText('The part of Framwell that reads this kind of file');
+    await dialog.button('Close').tap();
+    await dialog.expectClosed();
+
+    chunks.restore('pdf');
+    await dashboard.importButton().tap();
+    await dialog.pick(dashboard.importPanel().getByRole('button', { name: 'Documents' }), [lecture]);
+    await expect(dashboard.tile('Offline slides')).toBeVisible();
   });
 
   test('an import whose recognition data cannot be loaded ends in the error, and the data comes from the app', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { breakChunks } from './brokenChunks';
 import { AppPage } from './pages/AppPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotePage } from './pages/NotePage';
@@ -76,10 +77,7 @@ test.describe('before the offline copy is complete', () => {
   test('a dialog or the tour whose code cannot be loaded says so, and the app stays usable', async ({
     page,
   }) => {
-    let reachable = false;
-    await page.route(/\/assets\/(AddFolderDialog|CoachMarkOverlay)-[^/]*\.js$/, (route) =>
-      reachable ? route.fallback() : route.abort('internetdisconnected'),
-    );
+    const chunks = await breakChunks(page, ['AddFolderDialog', 'CoachMarkOverlay']);
     const dashboard = new DashboardPage(page);
     const app = new AppPage(page);
     await dashboard.open();
@@ -105,7 +103,7 @@ test.describe('before the offline copy is complete', () => {
     await app.expectTop('dashboard');
     await dashboard.tree().getByText('New folder', { exact: true }).tap();
     await expect(notice).toBeVisible();
-    reachable = true;
+    chunks.restore('AddFolderDialog');
     await notice.getByRole('button', { name: 'Try again' }).tap();
     await expect(notice).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'New folder' })).toBeVisible();

@@ -108,6 +108,7 @@ export const localizationKeys = [
   'import_dialog_error_description_browser',
   'import_dialog_error_description_not_text',
   'import_dialog_error_description_recognition_data',
+  'import_dialog_error_description_app_code',
   'import_dialog_error_cancel',
   'import_limited_dialog_error_title',
   'import_limited_dialog_error_description',

@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { isCodeLoadFailure, isReloadable } from './CodeLoadError';
+import { isCodeLoadFailure, isReloadable } from '../../shared/CodeLoadError';
 
 interface LoadBoundaryProps {
   /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { JlDialog } from '../dialogs/JlDialog';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButton';
 import { localized } from '../../shared/Localization';
-import { isReloadable } from './CodeLoadError';
+import { isReloadable } from '../../shared/CodeLoadError';
 import { LoadBoundary } from './LoadBoundary';
 import { reloadApp } from './LoadFailure';
 import styles from './LoadFailure.module.css';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeLoadError, isCodeLoadFailure } from './CodeLoadError';
+import { CodeLoadError, isCodeLoadFailure } from '../../shared/CodeLoadError';
 import { LoadBoundary } from './LoadBoundary';
 import { reloadable } from './reloadable';
 

@@ -1,5 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
-import { CodeLoadError } from './CodeLoadError';
+import { CodeLoadError } from '../../shared/CodeLoadError';
 
 interface LazyPart<Props extends object> {
   readonly component: LazyExoticComponent<ComponentType<Props>>;

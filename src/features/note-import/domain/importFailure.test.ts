@@ -26,6 +26,13 @@ describe('importFailureCause', () => {
       'storage',
     ],
     ['a worker that did not start', new TypeError('Failed to construct Worker'), 'browser'],
+    [
+      "the PDF reader's code that could not be fetched",
+      new TypeError('Failed to fetch dynamically imported module: https://app/assets/pdf-1a2b.js'),
+      'appCode',
+    ],
+    // Safari words a module it cannot run as one it could not fetch: the browser may be at fault.
+    ['a module Safari could not load', new TypeError('Importing a module script failed.'), 'browser'],
   ])('lays %s to the %s', (_, error, cause) => {
     expect(importFailureCause(error)).toBe(cause);
   });

@@ -1,3 +1,4 @@
+import { isCodeFetchFailure } from '../../../shared/CodeLoadError';
 import { heicConversionFailedMessage, nothingExtractedMessage } from './NoteImportState';
 
 /** A file whose content cannot be read: a picture that does not decode, a type the import does not read. */
@@ -17,10 +18,11 @@ export class RecognitionDataError extends Error {
 
 /**
  * Why an import failed, as the learner is told: the file itself, a file that is not text, too little
- * space on the device, recognition data that could not be loaded, or the browser (a missing feature, a
- * worker that did not start), where trying another file won't help.
+ * space on the device, recognition data that could not be loaded, the app's own code for reading the
+ * file that could not be fetched (offline before the offline copy is complete), or the browser (a
+ * missing feature, a worker that did not start), where trying another file won't help.
  */
-export type ImportFailureCause = 'file' | 'notText' | 'storage' | 'recognitionData' | 'browser';
+export type ImportFailureCause = 'file' | 'notText' | 'storage' | 'recognitionData' | 'appCode' | 'browser';
 
 /** The errors by which the PDF reader refuses a document: damaged, locked or not a PDF at all. */
 const pdfFileErrors = new Set(['InvalidPDFException', 'PasswordException', 'FormatError']);
@@ -41,6 +43,7 @@ export function importFailureCause(error: unknown): ImportFailureCause {
   if (nameOf(inner) === 'QuotaExceededError') return 'storage';
   if (error instanceof NotTextError) return 'notText';
   if (error instanceof RecognitionDataError) return 'recognitionData';
+  if (isCodeFetchFailure(error)) return 'appCode';
   if (error instanceof UnreadableFileError || (name !== undefined && pdfFileErrors.has(name))) return 'file';
   if (error instanceof Error && ownFileMessages.has(error.message)) return 'file';
   return 'browser';

@@ -8,6 +8,7 @@ const descriptions: Record<ImportFailureCause, LocalizationKey> = {
   notText: 'import_dialog_error_description_not_text',
   storage: 'import_dialog_error_description_storage',
   recognitionData: 'import_dialog_error_description_recognition_data',
+  appCode: 'import_dialog_error_description_app_code',
   browser: 'import_dialog_error_description_browser',
 };
 

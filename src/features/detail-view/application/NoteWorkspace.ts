@@ -27,7 +27,6 @@ import type {
   OpenNoteWrite,
   StoredOpenNote,
 } from '../../item-handling/data/ItemRepository';
-import { localized } from '../../../shared/Localization';
 import { storageStatusProvider } from '../../../shared/storageStatus';
 import {
   decodeOpenNoteState,
@@ -44,6 +43,7 @@ import {
   removeJotling,
 } from '../domain/anchorRules';
 import { TypingRun } from '../domain/TypingRun';
+import { otherTabCopyTitle } from '../../item-handling/domain/defaultTitles';
 
 /** The first snapshot waits for the opened note to settle. */
 export const firstSnapshotDelayMs = 100;
@@ -855,7 +855,7 @@ export class NoteWorkspace {
   private async _keepBoth(changes: { document?: string; state?: string }): Promise<OpenNoteOutcome> {
     const note = this._noteCopy();
     const document = this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
-    const title = `${this._note.title} ${localized('note_copy_other_tab')}`;
+    const title = otherTabCopyTitle(this._note.title);
     const outcome = await this._store({
       base: this._version,
       ...(document === undefined ? {} : { document }),
@@ -953,7 +953,7 @@ export class NoteWorkspace {
     this._documentDirty = false;
     this._stateDirty = false;
     if (!changed) return undefined;
-    const title = `${this._note.title} ${localized('note_copy_other_tab')}`;
+    const title = otherTabCopyTitle(this._note.title);
     try {
       return (await keepUnsavedCopy(this._storage(), this._note, shownText, title)).title;
     } catch (error) {

@@ -1,9 +1,9 @@
 import { dropLastMoment } from '../../../platform/lastMoments';
-import { localized } from '../../../shared/Localization';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import type { ItemRepository, OpenNoteWrite } from '../../item-handling/data/ItemRepository';
 import { decodeOpenNoteState } from '../../item-handling/data/DocumentStoreItemRepository';
 import type { Note } from '../../item-handling/domain/Item';
+import { otherTabCopyTitle } from '../../item-handling/domain/defaultTitles';
 
 /**
  * What the page kept of the open note while it was left, where storage lacked some of it: its
@@ -52,7 +52,7 @@ export async function storeLastMoments(
         await withItemTree(() =>
           repository.storeOpenNote(moment.noteId, {
             ...write,
-            keepOtherAs: `${title} ${localized('note_copy_other_tab')}`,
+            keepOtherAs: otherTabCopyTitle(title),
           }),
         );
       }

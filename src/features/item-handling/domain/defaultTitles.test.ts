@@ -5,7 +5,7 @@ import { freshDatabase } from '../../../test/database';
 import { BulletGroup } from '../../group-dialog/domain/BulletGroup';
 import { DocumentStoreItemRepository } from '../data/DocumentStoreItemRepository';
 import { Folder, type Item, Note } from './Item';
-import { type DefaultTitleKey, defaultTitle, shippedDefaultTitles } from './defaultTitles';
+import { type DefaultTitleKey, defaultTitle, otherTabCopyTitle, shippedDefaultTitles } from './defaultTitles';
 
 Localization.instance.readAsset = (path) =>
   readFile(new URL('../../../../public/' + path, import.meta.url), 'utf8');
@@ -26,7 +26,11 @@ function titles(items: readonly Item[]): string[] {
 async function madeTitles(): Promise<string[]> {
   const repository = await DocumentStoreItemRepository.makeDefault(freshDatabase());
   try {
-    return [...titles(await repository.fetchItemList()), BulletGroup.defaultGroup().title];
+    return [
+      ...titles(await repository.fetchItemList()),
+      BulletGroup.defaultGroup().title,
+      otherTabCopyTitle('Cells'),
+    ];
   } finally {
     repository.database.close();
   }
@@ -46,22 +50,22 @@ describe('default titles', () => {
     [
       'before any texts are loaded',
       async () => undefined,
-      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points'],
+      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points', 'Cells (other tab)'],
     ],
     [
       'with the German texts',
       () => loadTexts('de'),
-      ['Tutorial', 'Tutorial', 'Karteikartenordner', 'Kernpunkte'],
+      ['Tutorial', 'Tutorial', 'Karteikartenordner', 'Kernpunkte', 'Cells (anderer Tab)'],
     ],
     [
       'with the English texts',
       () => loadTexts('en'),
-      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points'],
+      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points', 'Cells (other tab)'],
     ],
     [
       'with a language file that lacks them',
       async () => Localization.instance.replaceTable(new Map([['dashboard_search', 'Suche']]), 'de'),
-      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points'],
+      ['Tutorial', 'Tutorial', 'Flashcard folder', 'Key points', 'Cells (other tab)'],
     ],
   ])('are made from loaded texts or the shipped ones %s, never as raw keys', async (_, load, expected) => {
     await load();

@@ -6,7 +6,8 @@ export type DefaultTitleKey =
   | 'dashboard_default_flashcard_folder'
   | 'general_txt_default_bulletgroup_title'
   | 'tutorial_bullet_group_a_title'
-  | 'tutorial_bullet_group_b_title';
+  | 'tutorial_bullet_group_b_title'
+  | 'note_copy_other_tab';
 
 /**
  * The English texts of those keys, shipped with the code: a title made while no language file is
@@ -18,6 +19,7 @@ export const shippedDefaultTitles: Readonly<Record<DefaultTitleKey, string>> = {
   general_txt_default_bulletgroup_title: 'Key points',
   tutorial_bullet_group_a_title: 'Key facts',
   tutorial_bullet_group_b_title: 'To review',
+  note_copy_other_tab: '(other tab)',
 };
 
 /**
@@ -30,4 +32,9 @@ export function defaultTitle(
 ): string {
   const text = loaded(key);
   return text === undefined || text.length === 0 ? shippedDefaultTitles[key] : text;
+}
+
+/** The title of the copy that keeps another tab's version of the note titled `title`. */
+export function otherTabCopyTitle(title: string): string {
+  return `${title} ${defaultTitle('note_copy_other_tab')}`;
 }

@@ -307,7 +307,7 @@ test.describe('the dashboard import', () => {
     // The service worker would serve the precached reader past the route that breaks it.
     test.use({ serviceWorkers: 'block' });
 
-    test('a PDF reader that cannot start says the browser stopped the import, not the file', async ({
+    test("a PDF reader whose worker cannot be fetched says the app's reader could not be loaded, not the file", async ({
       page,
     }) => {
       const { dashboard } = await openBiology(page);
@@ -323,8 +323,9 @@ test.describe('the dashboard import', () => {
       ]);
 
       await expect(dialog.dialog()).toHaveAccessibleName('Import failed');
-      await expect(dialog.dialog()).toContainText('This browser stopped the import');
-      expect(errors.some((text) => text.startsWith('The import failed (browser)'))).toBe(true);
+      await expect(dialog.dialog()).toContainText('The part of Framwell that reads this kind of file');
+      await expect(dialog.dialog()).toContainText('The file itself may well be fine.');
+      expect(errors.some((text) => text.startsWith('The import failed (appCode)'))).toBe(true);
       await dialog.button('Close').tap();
       await dialog.expectClosed();
       expect(await dashboard.storedText()).toBe(before);

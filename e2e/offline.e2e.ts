@@ -85,7 +85,8 @@ test.describe('before the offline copy is complete', () => {
 
     await dashboard.tree().getByText('New folder', { exact: true }).tap();
     await expect(notice).toBeVisible();
-    await notice.getByRole('button', { name: 'Close' }).tap();
+    await expect(notice.getByRole('button', { name: 'Try again' })).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(notice).toHaveCount(0);
 
     // The tour's marks: closing the notice ends the tour, and the note stays open and usable.

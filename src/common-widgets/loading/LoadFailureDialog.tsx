@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { JlDialog } from '../dialogs/JlDialog';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButton';
 import { localized } from '../../shared/Localization';
 import { isReloadable } from '../../shared/CodeLoadError';
@@ -10,6 +10,8 @@ import styles from './LoadFailure.module.css';
 /**
  * Shown in the place of a dialog whose code could not be loaded. The retry is offered only where the
  * dialog's code is loaded anew for it; once a retry failed too, reloading the app is offered as well.
+ * It is drawn with plain elements, not the app's dialog, whose library is not part of the first frame:
+ * what tells that code could not be fetched must not need more code.
  */
 export function LoadFailureDialog({
   onRetry,
@@ -20,36 +22,64 @@ export function LoadFailureDialog({
   retried?: boolean;
   onClose: () => void;
 }) {
-  return (
-    <JlDialog
-      title={localized('load_error_title')}
-      description={localized('load_error_text')}
-      onDismiss={onClose}
-    >
-      <div className={styles.actions}>
-        <JLElevatedButton
-          label={localized('general_txt_close')}
-          look={JlButtonStyle.outlined}
-          size={JlButtonSize.small}
-          onPress={onClose}
-        />
-        {retried && (
+  const titleId = useId();
+  const textId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The last button is the way on; a keyboard and a screen reader start there.
+    const buttons = card.current?.querySelectorAll('button');
+    buttons?.[buttons.length - 1]?.focus();
+  }, []);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return createPortal(
+    <>
+      <div className={styles.barrier} onClick={onClose} />
+      <div
+        ref={card}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+      >
+        <p id={titleId} className={styles.title}>
+          {localized('load_error_title')}
+        </p>
+        <p id={textId} className={styles.text}>
+          {localized('load_error_text')}
+        </p>
+        <div className={styles.actions}>
           <JLElevatedButton
-            label={localized('screen_error_reload')}
+            label={localized('general_txt_close')}
             look={JlButtonStyle.outlined}
             size={JlButtonSize.small}
-            onPress={reloadApp}
+            onPress={onClose}
           />
-        )}
-        {onRetry !== undefined && (
-          <JLElevatedButton
-            label={localized('load_error_retry')}
-            size={JlButtonSize.small}
-            onPress={onRetry}
-          />
-        )}
+          {retried && (
+            <JLElevatedButton
+              label={localized('screen_error_reload')}
+              look={JlButtonStyle.outlined}
+              size={JlButtonSize.small}
+              onPress={reloadApp}
+            />
+          )}
+          {onRetry !== undefined && (
+            <JLElevatedButton
+              label={localized('load_error_retry')}
+              size={JlButtonSize.small}
+              onPress={onRetry}
+            />
+          )}
+        </div>
       </div>
-    </JlDialog>
+    </>,
+    document.body,
   );
 }
 

@@ -2,17 +2,16 @@ import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { JlDialog } from '../../../common-widgets/dialogs/JlDialog';
 import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
-import { TopLevelIcon } from '../../../common-widgets/JlIcons';
-import { type Color, colorToCss, folderPalette, getLightestColor, mainColor } from '../../../shared/colors';
+import { type Color, folderPalette, mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
-import { JlTextStyles } from '../../../theme/JlTextStyles';
 import { windowItemControllerProvider } from '../application/WindowItemController';
 import { folderTitle } from '../domain/folderTitle';
 import { FlashCardsFolder, type Folder, NotesFolder } from '../domain/Item';
 import styles from './FolderDialog.module.css';
 import { FolderFields } from './FolderFields';
 import type { MovePlacesProps } from './movePlaces';
+import { TopLevelChoice } from './TopLevelChoice';
 
 const firstColor = folderPalette[0]?.color ?? 0xffcd1919;
 
@@ -115,16 +114,11 @@ function FlashcardFolderPlaces({
   const topLevelChosen = choice.folder === undefined;
   return (
     <>
-      <button
-        type="button"
-        className={styles.topLevel}
-        aria-pressed={topLevelChosen}
-        style={{ background: topLevelChosen ? colorToCss(getLightestColor(mainColor)) : undefined }}
-        onClick={() => onChoice({ folder: undefined })}
-      >
-        <TopLevelIcon size={18} color={mainColor} />
-        <span className={JlTextStyles.semiBold}>{localized('folder_dialog_top_level')}</span>
-      </button>
+      <TopLevelChoice
+        label={localized('folder_dialog_top_level')}
+        chosen={topLevelChosen}
+        onChoose={() => onChoice({ folder: undefined })}
+      />
       <Places item={newFlashcardsFolder} selected={choice.folder} onPick={(folder) => onChoice({ folder })} />
     </>
   );

@@ -2,15 +2,13 @@ import { type ComponentType, useCallback, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { JlDialog } from '../../../common-widgets/dialogs/JlDialog';
 import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
-import { TopLevelIcon } from '../../../common-widgets/JlIcons';
-import { colorToCss, getLightestColor, mainColor } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
-import { JlTextStyles } from '../../../theme/JlTextStyles';
 import { canMoveInto } from '../../tree-menu/tree-view-custom-package/primitives/itemCompatibility';
 import { windowItemControllerProvider } from '../application/WindowItemController';
 import type { Folder, Item } from '../domain/Item';
 import styles from './MoveItemDialog.module.css';
 import type { MovePlacesProps } from './movePlaces';
+import { TopLevelChoice } from './TopLevelChoice';
 
 /** A chosen place: a folder, or undefined for the top level. */
 interface Choice {
@@ -44,16 +42,11 @@ export default function MoveItemDialog({
       <div className={styles.card}>
         <div className={styles.places}>
           {canMoveInto(item, undefined) && (
-            <button
-              type="button"
-              className={styles.topLevel}
-              aria-pressed={topLevelChosen}
-              style={{ background: topLevelChosen ? colorToCss(getLightestColor(mainColor)) : undefined }}
-              onClick={() => setChoice({ folder: undefined })}
-            >
-              <TopLevelIcon size={18} color={mainColor} />
-              <span className={JlTextStyles.semiBold}>{localized('move_dialog_top_level')}</span>
-            </button>
+            <TopLevelChoice
+              label={localized('move_dialog_top_level')}
+              chosen={topLevelChosen}
+              onChoose={() => setChoice({ folder: undefined })}
+            />
           )}
           <Places item={item} selected={choice?.folder} onPick={onPick} />
         </div>

@@ -2,7 +2,7 @@ import { nowEpochMicros } from '../../../shared/clock';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import type { ItemRepository } from '../../item-handling/data/ItemRepository';
-import { Note, notePlaceholderImagePath } from '../../item-handling/domain/Item';
+import { type Item, Note, notePlaceholderImagePath } from '../../item-handling/domain/Item';
 import { withNoteCopy } from '../../item-handling/domain/noteContent';
 
 /**
@@ -10,13 +10,15 @@ import { withNoteCopy } from '../../item-handling/domain/noteContent';
  * tab's groups and pages, and the document it shows (`shownText`, undefined while it has none). The
  * document is stored first, so that a stop in between leaves at most a text that no note shows, never
  * a note without the learner's text; text typed while the copy is written goes into it too. The copy
- * has an id and a creation time of its own.
+ * has an id and a creation time of its own. `place` puts it into the tree where the note is gone.
  */
 export async function keepUnsavedCopy(
   repository: ItemRepository,
   note: Note,
   shownText: () => string | undefined,
   title: string,
+  place: (items: readonly Item[], copy: Note) => readonly Item[] = (items, copy) =>
+    withNoteCopy(items, note.id, copy),
 ): Promise<Note> {
   const copy = new Note({
     title,
@@ -30,7 +32,7 @@ export async function keepUnsavedCopy(
   const copyId = String(copy.id);
   let stored = shownText();
   if (stored !== undefined) await repository.saveOpenNote(copyId, { document: stored });
-  await withItemTree(() => repository.updateItemList((items) => withNoteCopy(items, note.id, copy)));
+  await withItemTree(() => repository.updateItemList((items) => place(items, copy)));
   for (let shown = shownText(); shown !== undefined && shown !== stored; shown = shownText()) {
     await repository.saveOpenNote(copyId, { document: shown });
     stored = shown;

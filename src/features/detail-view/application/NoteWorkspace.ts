@@ -19,7 +19,7 @@ import { History } from '../../history/domain/History';
 import type { LastMoment } from './lastMoments';
 import { type DeltaOperation, NoteHistoryState } from '../../history/domain/NoteHistoryState';
 import { localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
-import { keepUnsavedCopy } from './keepUnsavedCopy';
+import { keepGoneNoteCopy, keepUnsavedCopy } from './keepUnsavedCopy';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import type {
   ItemRepository,
@@ -43,7 +43,8 @@ import {
   removeJotling,
 } from '../domain/anchorRules';
 import { TypingRun } from '../domain/TypingRun';
-import { type GoneReason, keepsGoneNote, placeOfNote, withGoneNoteCopy } from '../domain/goneNote';
+import { type GoneReason, keepsGoneNote } from '../domain/goneNote';
+import { followNotePlace } from './followNotePlace';
 import { otherTabCopyTitle } from '../../item-handling/domain/defaultTitles';
 
 /** The first snapshot waits for the opened note to settle. */
@@ -207,6 +208,7 @@ export class NoteWorkspace {
     if (this._opened !== undefined && note.id === this._note.id) return;
     this._note = note.copyWith({ bulletGroups: note.bulletGroups.map((group) => group.clone()) });
     this._storedState = noteStateText(this._note);
+    this._place = undefined;
     this._opened = this._readStored(String(note.id));
     this._opened.catch((error: unknown) => this.onStoreError(error));
     this._stopHearing?.();
@@ -216,7 +218,15 @@ export class NoteWorkspace {
 
   private _hearOtherTabs(noteId: string): (() => void) | undefined {
     try {
-      const stopTree = this._followTree(Number(noteId));
+      // Every tree stored, also by another tab, tells where the note is; storage is asked once more
+      // before it counts as gone. A note that the tree never held while open, as one shown without
+      // storage, is left as it is.
+      const stopTree = followNotePlace(this._storage(), Number(noteId), (place) => {
+        if (place !== undefined) this._place = place;
+        else if (this._place !== undefined && !this._gone) {
+          this._inBackground(this._queue(() => this._checkGone()));
+        }
+      });
       const stopVersions = this._storage().watchNoteVersions((id, version, restored) => {
         if (id !== noteId) return;
         if (this._gone) {
@@ -244,27 +254,6 @@ export class NoteWorkspace {
       console.debug('Other tabs cannot be heard.', error);
       return undefined;
     }
-  }
-
-  /**
-   * Notices that the note has left the stored tree, which hears every tree stored, also by other tabs;
-   * storage is asked once more before the note counts as gone. A note the tree never held while it
-   * was open, as one shown without storage, is left as it is.
-   */
-  private _followTree(id: number): () => void {
-    const subscription = this._storage()
-      .watchItemList()
-      .subscribe({
-        next: (items) => {
-          const place = placeOfNote(items, id);
-          if (place !== undefined) this._place = place;
-          else if (this._place !== undefined && !this._gone) {
-            this._inBackground(this._queue(() => this._checkGone()));
-          }
-        },
-        error: (error: unknown) => console.error('The open note could not follow the stored tree.', error),
-      });
-    return () => subscription.unsubscribe();
   }
 
   private async _checkGone(): Promise<void> {
@@ -299,15 +288,9 @@ export class NoteWorkspace {
   /** Writes the copy of what the gone note had not stored; a failure is told and retried as any write. */
   private async _keepGone(): Promise<void> {
     if (this._keepsGone) {
-      const id = this._note.id;
-      const place = this._place ?? '';
-      const copy = await keepUnsavedCopy(
-        this._storage(),
-        this._noteCopy(),
-        () => this._shownDocument(),
-        otherTabCopyTitle(this._note.title),
-        (items, kept) => withGoneNoteCopy(items, id, place, kept),
-      );
+      const copy = await keepGoneNoteCopy(this._storage(), this._noteCopy(), () => this._shownDocument(), {
+        folderId: this._place ?? '',
+      });
       this._keepsGone = false;
       const gone = this._status.gone;
       if (gone !== undefined) this._setStatus({ gone: { ...gone, keptCopy: copy.title } });

@@ -78,8 +78,8 @@ export const localizationKeys = [
   'pages_column_all_pages',
   'pages_column_bookmarks',
 
-  // Storage: what the learner is told when a write fails, a note's text cannot be read or another tab
-  // changed the open note too.
+  // Storage: what the learner is told when a write fails, a note's text cannot be read, another tab
+  // changed the open note too or the open note left the notebook.
   'storage_full_kept',
   'storage_failed_kept',
   'storage_full_lost',
@@ -87,6 +87,9 @@ export const localizationKeys = [
   'note_unreadable',
   'note_copy_other_tab',
   'note_kept_copy',
+  'note_gone_deleted',
+  'note_gone_restored',
+  'note_gone_kept_copy',
 
   // Group dialog: creating a new bullet group next to the groups the note already has.
   'bulletgroup_dialog_title_bulletgroups',

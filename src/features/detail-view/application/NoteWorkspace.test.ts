@@ -13,6 +13,7 @@ import {
   encodeOpenNoteState,
   openNoteKey,
 } from '../../item-handling/data/DocumentStoreItemRepository';
+import { ItemService } from '../../item-handling/application/ItemService';
 import { BackupService } from '../../settings/application/BackupService';
 import { type Item, Note } from '../../item-handling/domain/Item';
 import { journalDelayMs, snapshotDebounceMs } from './NoteWorkspace';
@@ -585,6 +586,93 @@ describe('a restore of the notebook in another tab', () => {
     const copyRuns = JSON.parse(copyText!) as { insert: string }[];
     expect(copyRuns.map((run) => run.insert).join('')).toBe('Unstored: Cells divide.\n');
     expect((await stored(a)).text).toBe('Cells divide.\n');
+  });
+});
+
+describe('a note that leaves the notebook in another tab', () => {
+  afterEach(() => Localization.instance.replaceTable(new Map()));
+
+  /** Another tab of the same database deletes the note from the tree. */
+  async function deleteInOtherTab(of: Workspace): Promise<DocumentStoreItemRepository> {
+    const repository = await DocumentStoreItemRepository.makeDefault(of.factory);
+    const service = new ItemService(repository);
+    const stored = treeNotes(await service.fetchItemList()).find((item) => item.id === of.note.id)!;
+    await service.removeItem(stored);
+    return repository;
+  }
+
+  it('goes read-only, takes no more changes and keeps no copy when it had stored everything', async () => {
+    const a = await open('Cells divide.');
+    a.document.quill.insertText(13, ' Slowly.', 'user');
+    await a.workspace.stored();
+    await deleteInOtherTab(a);
+
+    await vi.waitFor(() =>
+      expect(a.workspace.status.gone).toEqual({ reason: 'deleted', keptCopy: undefined }),
+    );
+    expect(a.document.quill.isEnabled()).toBe(false);
+    const writes = vi.spyOn(a.repository, 'storeOpenNote');
+    a.drag('highlight', 0, 5);
+    a.workspace.undo();
+    expect(spans(a.note)).toEqual([]);
+    expect(a.document.plainText()).toBe('Cells divide. Slowly.\n');
+    await a.editor.save();
+    a.workspace.dispose();
+    await wait(20);
+    expect(writes).not.toHaveBeenCalled();
+    expect(await a.repository.fetchItemList()).toEqual([]);
+  });
+
+  it('keeps what it could not store yet as a new note once storage takes it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
+    let traffic: Traffic | undefined;
+    const a = await openWorkspace(
+      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
+      JSON.stringify([{ insert: 'Cells divide.\n' }]),
+      {},
+      {
+        repository: async (factory) => {
+          const recorded = await recordedRepository(factory);
+          traffic = recorded.traffic;
+          return recorded.repository;
+        },
+      },
+    );
+    workspaces.push(a);
+    traffic!.putsBeforeFull = 0;
+    a.document.quill.insertText(0, 'Unstored: ', 'user');
+    a.drag('highlight', 10, 15);
+    await expect(a.workspace.stored()).rejects.toThrow('quota');
+
+    await deleteInOtherTab(a);
+    await vi.waitFor(() => expect(a.workspace.status.gone?.reason).toBe('deleted'));
+    traffic!.putsBeforeFull = Infinity;
+    await a.container.read(storageStatusProvider.controller).retryNow();
+
+    await vi.waitFor(() =>
+      expect(a.workspace.status.gone).toEqual({ reason: 'deleted', keptCopy: 'Biology (other tab)' }),
+    );
+    const notes = treeNotes(await a.repository.fetchItemList());
+    expect(notes.map((item) => item.title)).toEqual(['Biology (other tab)']);
+    expect(spans(notes[0]!)).toEqual([[10, 15, 'Cells']]);
+    const copyText = await a.repository.fetchRichText(String(notes[0]!.id));
+    expect((JSON.parse(copyText!) as { insert: string }[]).map((run) => run.insert).join('')).toBe(
+      'Unstored: Cells divide.\n',
+    );
+  });
+
+  it('says that a restore left the note out, also when the tree told first', async () => {
+    const a = await open('Cells divide.');
+    await a.workspace.stored();
+    const other = await deleteInOtherTab(a);
+    await vi.waitFor(() => expect(a.workspace.status.gone?.reason).toBe('deleted'));
+
+    other.announceNoteVersion(String(a.note.id), 7, true);
+
+    await vi.waitFor(() =>
+      expect(a.workspace.status.gone).toEqual({ reason: 'restored', keptCopy: undefined }),
+    );
   });
 });
 

@@ -19,7 +19,7 @@ import { History } from '../../history/domain/History';
 import type { LastMoment } from './lastMoments';
 import { type DeltaOperation, NoteHistoryState } from '../../history/domain/NoteHistoryState';
 import { localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
-import { keepUnsavedCopy } from './keepUnsavedCopy';
+import { keepGoneNoteCopy, keepUnsavedCopy } from './keepUnsavedCopy';
 import { withItemTree } from '../../item-handling/application/itemTreeLock';
 import type {
   ItemRepository,
@@ -43,6 +43,8 @@ import {
   removeJotling,
 } from '../domain/anchorRules';
 import { TypingRun } from '../domain/TypingRun';
+import { type GoneReason, keepsGoneNote } from '../domain/goneNote';
+import { followNotePlace } from './followNotePlace';
 import { otherTabCopyTitle } from '../../item-handling/domain/defaultTitles';
 
 /** The first snapshot waits for the opened note to settle. */
@@ -65,6 +67,11 @@ export interface NoteStatus {
    * this tab had not stored yet is kept as the note `keptCopy`.
    */
   readonly restored: { readonly keptCopy: string | undefined } | undefined;
+  /**
+   * The note has left the stored notebook, deleted in another tab or left out by a restore there: it
+   * is read-only, and what this tab had not stored yet is kept as the note `keptCopy`.
+   */
+  readonly gone: { readonly reason: GoneReason; readonly keptCopy: string | undefined } | undefined;
 }
 
 /** How a change of the open note is told to the workspace. */
@@ -112,7 +119,12 @@ export class NoteWorkspace {
   private _documentLoad: Promise<boolean> | undefined;
   private _stopLifecycle: () => void;
   private _disposed = false;
-  private _status: NoteStatus = { unreadable: false, keptCopy: undefined, restored: undefined };
+  private _status: NoteStatus = {
+    unreadable: false,
+    keptCopy: undefined,
+    restored: undefined,
+    gone: undefined,
+  };
   private _stopHearing: (() => void) | undefined;
 
   // What storage holds, to write only what changed: the document text, the note's state text and
@@ -133,6 +145,11 @@ export class NoteWorkspace {
   private _keptLastMoment = false;
   // The newest version a restore of the whole notebook gave this note, as another tab announced it.
   private _restoredVersion = 0;
+  // The folder that held the note when the stored tree last held it, and, once the note has left the
+  // tree, whether a copy of what this tab had not stored is still to be written.
+  private _place: string | undefined;
+  private _gone = false;
+  private _keepsGone = false;
 
   /** `storage` is asked for only when the note is read or written, so a test without one can show a note. */
   constructor(storage: () => ItemRepository, makeDocument: () => RichTextController) {
@@ -176,7 +193,10 @@ export class NoteWorkspace {
 
   /** The note's rich-text document; made at its first use, which is when the editor is built. */
   get document(): RichTextController {
-    this._document ??= this._makeDocument();
+    if (this._document === undefined) {
+      this._document = this._makeDocument();
+      if (this._gone) this._document.setReadOnly(true);
+    }
     return this._document;
   }
 
@@ -188,6 +208,7 @@ export class NoteWorkspace {
     if (this._opened !== undefined && note.id === this._note.id) return;
     this._note = note.copyWith({ bulletGroups: note.bulletGroups.map((group) => group.clone()) });
     this._storedState = noteStateText(this._note);
+    this._place = undefined;
     this._opened = this._readStored(String(note.id));
     this._opened.catch((error: unknown) => this.onStoreError(error));
     this._stopHearing?.();
@@ -197,8 +218,24 @@ export class NoteWorkspace {
 
   private _hearOtherTabs(noteId: string): (() => void) | undefined {
     try {
-      return this._storage().watchNoteVersions((id, version, restored) => {
+      // Every tree stored, also by another tab, tells where the note is; storage is asked once more
+      // before it counts as gone. A note that the tree never held while open, as one shown without
+      // storage, is left as it is.
+      const stopTree = followNotePlace(this._storage(), Number(noteId), (place) => {
+        if (place !== undefined) this._place = place;
+        else if (this._place !== undefined && !this._gone) {
+          this._inBackground(this._queue(() => this._checkGone()));
+        }
+      });
+      const stopVersions = this._storage().watchNoteVersions((id, version, restored) => {
         if (id !== noteId) return;
+        if (this._gone) {
+          // The tree may tell first that the note is gone; the restore's own word says why.
+          const gone = this._status.gone;
+          if (restored && gone?.reason === 'deleted')
+            this._setStatus({ gone: { ...gone, reason: 'restored' } });
+          return;
+        }
         // A restore's version is above any a tab read; a tab that took it already, as when it came back
         // to the front before it heard of the restore, only learns why.
         if (restored && version === this._version && this._status.restored === undefined) {
@@ -208,11 +245,61 @@ export class NoteWorkspace {
         if (restored) this._restoredVersion = Math.max(this._restoredVersion, version);
         this._inBackground(this._reloadIfNewer());
       });
+      return () => {
+        stopTree();
+        stopVersions();
+      };
     } catch (error) {
       // Without storage there is nothing to hear; reading the note reports that.
       console.debug('Other tabs cannot be heard.', error);
       return undefined;
     }
+  }
+
+  private async _checkGone(): Promise<void> {
+    if (this._gone || this._disposed) return;
+    const stored = await this._storage().fetchOpenNote(String(this._note.id));
+    if (this._disposed || stored.note !== undefined) return;
+    await this._leftTree(this._restoredVersion > this._version ? 'restored' : 'deleted');
+  }
+
+  /**
+   * The note is no longer in the stored tree, so nothing written for it would reach a note: the tab
+   * says why, takes no more changes, and keeps what it had not stored yet as a new note.
+   */
+  private async _leftTree(reason: GoneReason): Promise<void> {
+    if (this._gone) return;
+    this._gone = true;
+    this._cancelJournalTimer();
+    this._treeCatchUp.dispose();
+    this._document?.setReadOnly(true);
+    this._keepsGone = keepsGoneNote({
+      shownDocument: this._shownDocument(),
+      storedDocument: this._storedDocument,
+      shownState: noteStateText(this._note),
+      storedState: this._storedState,
+    });
+    this._documentDirty = false;
+    this._stateDirty = false;
+    this._setStatus({ gone: { reason, keptCopy: undefined }, keptCopy: undefined, restored: undefined });
+    await this._keepGone();
+  }
+
+  /** Writes the copy of what the gone note had not stored; a failure is told and retried as any write. */
+  private async _keepGone(): Promise<void> {
+    if (this._keepsGone) {
+      const copy = await keepGoneNoteCopy(this._storage(), this._noteCopy(), () => this._shownDocument(), {
+        folderId: this._place ?? '',
+      });
+      this._keepsGone = false;
+      const gone = this._status.gone;
+      if (gone !== undefined) this._setStatus({ gone: { ...gone, keptCopy: copy.title } });
+    }
+    this.onStored?.();
+  }
+
+  private _shownDocument(): string | undefined {
+    return this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
   }
 
   /** Reads the note's stored document and, when the tree has not taken it yet, its newer state. */
@@ -323,6 +410,7 @@ export class NoteWorkspace {
    * workspace are part of this change: the note is published and stored once, after the outermost.
    */
   run<T>(apply: () => T, options: ChangeOptions): T {
+    if (this._gone) return this._withoutEffect(apply);
     const outer = this._running === undefined;
     const running = (this._running ??= { undoStep: false, publish: false });
     running.undoStep ||= options.undoStep;
@@ -337,6 +425,17 @@ export class NoteWorkspace {
         this._scheduleJournal();
         if (running.undoStep) this.pushSnapshot();
       }
+    }
+  }
+
+  /** A note gone from the tree takes no change: what `apply` did to it is put back as it was. */
+  private _withoutEffect<T>(apply: () => T): T {
+    const shown = this._noteCopy();
+    try {
+      return apply();
+    } finally {
+      this._note = shown;
+      this._publish();
     }
   }
 
@@ -501,6 +600,8 @@ export class NoteWorkspace {
 
   /** Puts imported text at the end of the document and its pages after the note's own. */
   async addNote(text: string, pages: NotePage[]): Promise<void> {
+    if (this._gone)
+      throw new Error(`Note ${this._note.id} is no longer in the notebook; nothing is added to it.`);
     const document = this.document;
     document.insertText(Math.max(0, document.length - 1), text);
     await this.save();
@@ -607,7 +708,7 @@ export class NoteWorkspace {
 
   /** Paints the ranges again as the remaining jotlings say; where they overlap, the newest wins. */
   private _repaint(ranges: readonly (readonly [number, number])[]): void {
-    if (this._document === undefined || ranges.length === 0) return;
+    if (this._document === undefined || ranges.length === 0 || this._gone) return;
     const spans: BackgroundSpan[] = ranges.map(([start, end]) => ({
       index: start,
       length: end - start,
@@ -659,6 +760,7 @@ export class NoteWorkspace {
 
   /** Puts a snapshot back: the document and the groups, stored together like any change. */
   pull(entry: NoteHistoryState): void {
+    if (this._gone) return;
     const document = this.document;
     this.run(
       () => {
@@ -792,6 +894,7 @@ export class NoteWorkspace {
    * the note meanwhile, this tab takes that version if it changed nothing, and otherwise keeps both.
    */
   private async _write(settle: boolean): Promise<void> {
+    if (this._gone) return this._keepGone();
     const changes = this._takeChanges();
     const own = changes.document !== undefined || changes.state !== undefined;
     // A state taken from another tab is that tab's to bring into the tree, until this tab writes a
@@ -892,8 +995,11 @@ export class NoteWorkspace {
     const noteId = String(this._note.id);
     const stored = await this._storage().fetchOpenNote(noteId);
     if (this._disposed || String(this._note.id) !== noteId) return;
-    if (stored.version <= this._version) return;
     const restoring = this._restoredVersion > this._version;
+    if (stored.note === undefined && this._place !== undefined) {
+      return this._leftTree(restoring ? 'restored' : 'deleted');
+    }
+    if (stored.version <= this._version) return;
     let keptCopy: string | undefined;
     if (restoring) keptCopy = await this._keepUnsavedForRestore();
     // Changes made meanwhile are this tab's own: the next write finds the other version and keeps both.
@@ -979,7 +1085,8 @@ export class NoteWorkspace {
    * survives, so that start-up can store it. A write started now may never finish.
    */
   keepLastMoment(): void {
-    if (!this._stateReady) return;
+    // A gone note's moment would be stored for a note no tree holds; its copy is written or retried.
+    if (!this._stateReady || this._gone) return;
     const document = this._documentWritable() ? storedDocumentText(this.document.contents()) : undefined;
     const documentChanged = document !== undefined && document !== this._storedDocument;
     if (!documentChanged && noteStateText(this._note) === this._storedState) return;

@@ -3,7 +3,7 @@ import { freshDatabase } from '../../../test/database';
 import { folder, group, note } from '../../../test/items';
 import { DocumentStoreItemRepository } from '../../item-handling/data/DocumentStoreItemRepository';
 import { type Folder, Note } from '../../item-handling/domain/Item';
-import { keepUnsavedCopy } from './keepUnsavedCopy';
+import { keepGoneNoteCopy, keepUnsavedCopy } from './keepUnsavedCopy';
 
 let repository: DocumentStoreItemRepository;
 
@@ -39,5 +39,20 @@ describe('keepUnsavedCopy', () => {
     const groupsOnly = await keepUnsavedCopy(repository, kept, () => undefined, 'B');
     expect(await repository.fetchRichText(String(groupsOnly.id))).toBeUndefined();
     expect((await repository.fetchItemList()).map((item) => item.title)).toEqual(['Biology', 'B', 'A']);
+  });
+});
+
+describe('keepGoneNoteCopy', () => {
+  it('puts the copy of a note gone from the tree first into the folder that held it, with the text it shows', async () => {
+    const gone = note('Biology', { bulletGroups: [group('Terms', [['cell']])] });
+    const box = folder('Box', [note('Next')]);
+    await repository.setItemList([note('Top'), box]);
+
+    const copy = await keepGoneNoteCopy(repository, gone, () => 'the shown text', { folderId: box.id });
+
+    const items = await repository.fetchItemList();
+    expect((items[1] as Folder).items.map((item) => item.title)).toEqual(['Biology (other tab)', 'Next']);
+    expect(((items[1] as Folder).items[0] as Note).bulletGroups.map((g) => g.title)).toEqual(['Terms']);
+    expect(await repository.fetchRichText(String(copy.id))).toBe('the shown text');
   });
 });

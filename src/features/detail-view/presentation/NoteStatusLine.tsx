@@ -19,13 +19,26 @@ function withTitle(key: LocalizationKey, title: string): ReactNode {
 }
 
 /**
- * Lines under the top bar: the note's text could not be read, another tab restored the notebook from
- * a backup, or another tab's version was kept.
+ * Lines under the top bar: the note left the notebook in another tab, the note's text could not be
+ * read, another tab restored the notebook from a backup, or another tab's version was kept.
  */
 export function NoteStatusLine() {
   const container = useContainer();
   const status = useWatch(noteStatusControllerProvider);
   const controller = () => container.read(noteStatusControllerProvider.controller);
+  if (status.gone !== undefined) {
+    const { reason, keptCopy } = status.gone;
+    return (
+      <div className={styles.place}>
+        <div className={styles.stack}>
+          <p className={styles.line} role="alert" data-testid="note-gone">
+            {localized(reason === 'restored' ? 'note_gone_restored' : 'note_gone_deleted')}
+            {keptCopy !== undefined && <> {withTitle('note_gone_kept_copy', keptCopy)}</>}
+          </p>
+        </div>
+      </div>
+    );
+  }
   if (status.unreadable) {
     return (
       <div className={styles.place}>

@@ -222,14 +222,15 @@ export class BackupService {
     onProgress: BackupProgress = () => undefined,
   ): Promise<RestoreOutcome> {
     if (this._options.hasUnstoredChanges()) throw new RestoreRefused('unstoredChanges');
-    const noteIds = noteIdsOf(backup);
     let versions: RestoredVersions;
     try {
-      versions = await withItemTree(() =>
+      versions = await withItemTree(async () =>
         replaceNotebookRecords(this._repository.database, {
           tree: backup.tree,
           stores: backup.stores,
-          noteIds,
+          // The notes of the notebook it replaces get a version too, so that a tab showing one that the
+          // backup lacks hears of the restore, also when that note's text was never stored.
+          noteIds: [...noteIdsOf(backup.items), ...(await this._storedNoteIds())],
         }),
       );
     } catch (error) {
@@ -251,6 +252,16 @@ export class BackupService {
     });
     onProgress(1);
     return { noteCount: backup.noteCount, pictures: backup.thumbnails.size, picturesFailed };
+  }
+
+  /** The notes of the stored tree; none where it cannot be read, as on the page for a damaged notebook. */
+  private async _storedNoteIds(): Promise<string[]> {
+    try {
+      return noteIdsOf(await this._repository.fetchItemList());
+    } catch (error) {
+      console.debug('The notes of the replaced notebook are not known.', error);
+      return [];
+    }
   }
 
   /** The bytes this device can store in all, where the browser tells; a backup cannot hold more. */
@@ -341,7 +352,7 @@ export function appBackupRules(stores: readonly string[]): BackupRules {
   };
 }
 
-function noteIdsOf(backup: CheckedBackup): string[] {
+function noteIdsOf(items: readonly Item[]): string[] {
   const ids: string[] = [];
   const walk = (items: readonly Item[]): void => {
     for (const item of items) {
@@ -349,7 +360,7 @@ function noteIdsOf(backup: CheckedBackup): string[] {
       else if (item instanceof Folder) walk(item.items);
     }
   };
-  walk(backup.items);
+  walk(items);
   return ids;
 }
 

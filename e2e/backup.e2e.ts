@@ -472,13 +472,7 @@ test.describe('two tabs, one restoring a backup', () => {
     await note.type(' Typed after the backup.');
     await expect.poll(() => storedDocumentText(page, cellsId)).toContain('Typed after the backup.');
 
-    const settings = await page.context().newPage();
-    await settings.goto('/');
-    const restoring = new YourDataPage(settings);
-    await restoring.open();
-    await restoring.chooseBackup(backup);
-    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
-    await new AppPage(settings).expectTop('dashboard');
+    await YourDataPage.restoreInAnotherTab(page, backup);
 
     await expect(note.screen().getByTestId('note-restored')).toHaveText(
       'The notebook was restored from a backup in another tab: this note now shows the restored version.',
@@ -502,13 +496,7 @@ test.describe('two tabs, one restoring a backup', () => {
     await note.type(' Typed while full.');
     await expect(page.getByTestId('storage-trouble')).toBeVisible();
 
-    const settings = await page.context().newPage();
-    await settings.goto('/');
-    const restoring = new YourDataPage(settings);
-    await restoring.open();
-    await restoring.chooseBackup(backup);
-    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
-    await new AppPage(settings).expectTop('dashboard');
+    await YourDataPage.restoreInAnotherTab(page, backup);
     await setFull(false);
     // Coming back to the page is when a learner has freed storage elsewhere; the retry runs then too.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -553,13 +541,7 @@ test.describe('two tabs, one restoring a backup', () => {
     await expect(dashboard.tile('Optics')).toBeVisible();
     const backup = await new YourDataPage(page).openAndSave();
 
-    const settings = await page.context().newPage();
-    await settings.goto('/');
-    const restoring = new YourDataPage(settings);
-    await restoring.open();
-    await restoring.chooseBackup(backup);
-    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
-    await new AppPage(settings).expectTop('dashboard');
+    await YourDataPage.restoreInAnotherTab(page, backup);
 
     await page.reload();
     await dashboard.tile('Optics').tap();

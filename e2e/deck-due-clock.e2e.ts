@@ -1,35 +1,17 @@
 import { type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { DashboardPage } from './pages/DashboardPage';
 import { DeckPage } from './pages/DeckPage';
 import { LearningPage } from './pages/LearningPage';
+import { storedDeckTree } from './storedDeck';
 
 // The due count of a deck tile follows the clock while the app stays open, as on a tablet that
 // sleeps overnight with the dashboard shown.
 
 function storedTree(): string {
-  const flashcards = [
+  return storedDeckTree('Biology', { title: 'Transport', id: 9 }, [
     { id: 201, task: 'Osmosis', answer: 'Water through a membrane' },
     { id: 202, task: 'Diffusion', answer: 'From more to less' },
-  ].map(
-    (card, index) => new Flashcard({ title: '', dateTime: LocalDateTime.of(2026, 3, 1, 8, index), ...card }),
-  );
-  const deck = new Deck({
-    title: 'Transport',
-    dateTime: LocalDateTime.of(2026, 3, 1),
-    id: 9,
-    flashcards,
-    color: 0xff1aad5e,
-  });
-  const folder = new FlashCardsFolder({
-    title: 'Biology',
-    dateTime: LocalDateTime.of(2026, 3, 2),
-    items: [deck],
-    color: 0xff1aad5e,
-  });
-  return DocumentStoreItemRepository.serializeItemList([folder]);
+  ]);
 }
 
 const morning = new Date('2026-03-05T09:00:00+01:00');

@@ -1,33 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
 import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { DashboardPage } from './pages/DashboardPage';
 import { DeckPage } from './pages/DeckPage';
 import { LearningPage } from './pages/LearningPage';
+import { storedDeckTree } from './storedDeck';
 
 // Schedules are stored by card id: a deck stored by an older version may hold two cards of one id,
 // made within one millisecond.
 
 function storedTree(): string {
-  const flashcards = [
-    { task: 'Alpha', answer: 'The first letter' },
-    { task: 'Beta', answer: 'The second letter' },
-  ].map((card) => new Flashcard({ title: '', dateTime: LocalDateTime.of(2026, 3, 1, 8), id: 301, ...card }));
-  const deck = new Deck({
-    title: 'Greek',
-    dateTime: LocalDateTime.of(2026, 3, 1),
-    id: 9,
-    flashcards,
-    color: 0xff1aad5e,
-  });
-  const folder = new FlashCardsFolder({
-    title: 'Languages',
-    dateTime: LocalDateTime.of(2026, 3, 2),
-    items: [deck],
-    color: 0xff1aad5e,
-  });
-  return DocumentStoreItemRepository.serializeItemList([folder]);
+  const madeAt = LocalDateTime.of(2026, 3, 1, 8);
+  return storedDeckTree('Languages', { title: 'Greek', id: 9 }, [
+    { id: 301, task: 'Alpha', answer: 'The first letter', dateTime: madeAt },
+    { id: 301, task: 'Beta', answer: 'The second letter', dateTime: madeAt },
+  ]);
 }
 
 /** The ids of the stored deck's cards, in deck order. */

@@ -168,13 +168,7 @@ test('a restore in another tab of a backup without the open note: the tab says s
   await note.type(' Typed before the restore.');
   await expect(page.getByTestId('storage-trouble')).toBeVisible();
 
-  const settings = await page.context().newPage();
-  await settings.goto('/');
-  const restoring = new YourDataPage(settings);
-  await restoring.open();
-  await restoring.chooseBackup(backup);
-  await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
-  await new AppPage(settings).expectTop('dashboard');
+  await YourDataPage.restoreInAnotherTab(page, backup);
   await setFull(false);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 

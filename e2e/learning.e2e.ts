@@ -1,9 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { LearningPage } from './pages/LearningPage';
 import { seed } from './storedNote';
+import { storedDeckTree } from './storedDeck';
 
 const cards = [
   { id: 101, task: 'Mitochondrion', answer: 'The power plant of the cell' },
@@ -13,23 +11,7 @@ const cards = [
 
 /** A flashcard folder "Biology" with a deck "Cells" of the given cards, as the app stores it. */
 function storedTree(deckCards = cards): string {
-  const deck = new Deck({
-    title: 'Cells',
-    dateTime: LocalDateTime.of(2026, 3, 1),
-    id: 7,
-    flashcards: deckCards.map(
-      (card, index) =>
-        new Flashcard({ title: '', dateTime: LocalDateTime.of(2026, 3, 1, 8, index), ...card }),
-    ),
-    color: 0xff1aad5e,
-  });
-  const folder = new FlashCardsFolder({
-    title: 'Biology',
-    dateTime: LocalDateTime.of(2026, 3, 2),
-    items: [deck],
-    color: 0xff1aad5e,
-  });
-  return DocumentStoreItemRepository.serializeItemList([folder]);
+  return storedDeckTree('Biology', { title: 'Cells', id: 7 }, deckCards);
 }
 
 // A fixed moment in a zone the test names, so that due dates and their texts are the same on every machine.

@@ -69,4 +69,17 @@ export class YourDataPage {
     await this.button(name).tap();
     await (await chooser).setFiles({ ...file, mimeType: 'application/zip' });
   }
+
+  /**
+   * In a new page of the same browser, as another tab: restores `backup` over the notebook and waits
+   * until that tab shows the restored dashboard.
+   */
+  static async restoreInAnotherTab(page: Page, backup: { name: string; buffer: Buffer }): Promise<void> {
+    const restoring = new YourDataPage(await page.context().newPage());
+    await restoring.page.goto('/');
+    await restoring.open();
+    await restoring.chooseBackup(backup);
+    await restoring.dialog().getByRole('button', { name: 'Replace' }).tap();
+    await new AppPage(restoring.page).expectTop('dashboard');
+  }
 }

@@ -47,14 +47,6 @@ export function LoadFailure({
 }) {
   return (
     <FailureNotice title={localized('load_error_title')} text={localized('load_error_text')} look={look}>
-      {retried && (
-        <JLElevatedButton
-          label={localized('screen_error_reload')}
-          look={JlButtonStyle.outlined}
-          size={JlButtonSize.small}
-          onPress={reloadApp}
-        />
-      )}
       {onBack !== undefined && (
         <JLElevatedButton
           label={localized('screen_error_back')}
@@ -63,7 +55,29 @@ export function LoadFailure({
           onPress={onBack}
         />
       )}
-      <JLElevatedButton label={localized('load_error_retry')} size={JlButtonSize.small} onPress={onRetry} />
+      <RetryButtons retried={retried} onRetry={onRetry} />
     </FailureNotice>
+  );
+}
+
+/**
+ * The ways on after code failed to load: reloading the app once a retry failed too (a browser that
+ * keeps a failed module's answer for the page fetches it only then), and the retry where there is one.
+ */
+export function RetryButtons({ retried, onRetry }: { retried: boolean; onRetry: (() => void) | undefined }) {
+  return (
+    <>
+      {retried && (
+        <JLElevatedButton
+          label={localized('screen_error_reload')}
+          look={JlButtonStyle.outlined}
+          size={JlButtonSize.small}
+          onPress={reloadApp}
+        />
+      )}
+      {onRetry !== undefined && (
+        <JLElevatedButton label={localized('load_error_retry')} size={JlButtonSize.small} onPress={onRetry} />
+      )}
+    </>
   );
 }

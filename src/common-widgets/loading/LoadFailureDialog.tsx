@@ -4,7 +4,7 @@ import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../JLElevatedButt
 import { localized } from '../../shared/Localization';
 import { isReloadable } from '../../shared/CodeLoadError';
 import { LoadBoundary } from './LoadBoundary';
-import { reloadApp } from './LoadFailure';
+import { RetryButtons } from './LoadFailure';
 import styles from './LoadFailure.module.css';
 
 /**
@@ -61,21 +61,7 @@ export function LoadFailureDialog({
             size={JlButtonSize.small}
             onPress={onClose}
           />
-          {retried && (
-            <JLElevatedButton
-              label={localized('screen_error_reload')}
-              look={JlButtonStyle.outlined}
-              size={JlButtonSize.small}
-              onPress={reloadApp}
-            />
-          )}
-          {onRetry !== undefined && (
-            <JLElevatedButton
-              label={localized('load_error_retry')}
-              size={JlButtonSize.small}
-              onPress={onRetry}
-            />
-          )}
+          <RetryButtons retried={retried} onRetry={onRetry} />
         </div>
       </div>
     </>,

@@ -42,6 +42,25 @@ async function open(text: string, groups: BulletGroup[] = [new BulletGroup([], r
   return workspace;
 }
 
+/** `open('Cells divide.')` over a repository whose writes a test can make fail as a full disk does. */
+async function openWithTraffic(): Promise<{ workspace: Workspace; traffic: Traffic }> {
+  let traffic: Traffic | undefined;
+  const workspace = await openWorkspace(
+    note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
+    JSON.stringify([{ insert: 'Cells divide.\n' }]),
+    {},
+    {
+      repository: async (factory) => {
+        const recorded = await recordedRepository(factory);
+        traffic = recorded.traffic;
+        return recorded.repository;
+      },
+    },
+  );
+  workspaces.push(workspace);
+  return { workspace, traffic: traffic! };
+}
+
 function spans(opened: Note): [number, number, string][] {
   return opened.bulletGroups.flatMap((group) =>
     group.jotlingList.flatMap((list) =>
@@ -451,22 +470,9 @@ describe('a note whose text cannot be read', () => {
 describe('full storage', () => {
   it('tells the learner, keeps the changes and stores them once storage has room again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let traffic: Traffic | undefined;
-    const workspace = await openWorkspace(
-      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
-      JSON.stringify([{ insert: 'Cells divide.\n' }]),
-      {},
-      {
-        repository: async (factory) => {
-          const recorded = await recordedRepository(factory);
-          traffic = recorded.traffic;
-          return recorded.repository;
-        },
-      },
-    );
-    workspaces.push(workspace);
+    const { workspace, traffic } = await openWithTraffic();
     const status = workspace.container.read(storageStatusProvider.controller);
-    traffic!.putsBeforeFull = 0;
+    traffic.putsBeforeFull = 0;
     workspace.document.quill.insertText(0, 'All ', 'user');
     workspace.drag('highlight', 4, 9);
     await expect(workspace.workspace.stored()).rejects.toThrow('quota');
@@ -475,7 +481,7 @@ describe('full storage', () => {
     await status.retryNow();
     expect(status.state).toEqual({ full: true, kept: true });
 
-    traffic!.putsBeforeFull = Infinity;
+    traffic.putsBeforeFull = Infinity;
     await status.retryNow();
     expect(status.state).toBeUndefined();
     const after = await stored(workspace);
@@ -551,29 +557,16 @@ describe('a restore of the notebook in another tab', () => {
   it('keeps what a tab could not store yet as a copy beside the restored note', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
-    let traffic: Traffic | undefined;
-    const a = await openWorkspace(
-      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
-      JSON.stringify([{ insert: 'Cells divide.\n' }]),
-      {},
-      {
-        repository: async (factory) => {
-          const recorded = await recordedRepository(factory);
-          traffic = recorded.traffic;
-          return recorded.repository;
-        },
-      },
-    );
-    workspaces.push(a);
+    const { workspace: a, traffic } = await openWithTraffic();
     const settings = await settingsTab(a);
     const { file } = await settings.makeBackup();
-    traffic!.putsBeforeFull = 0;
+    traffic.putsBeforeFull = 0;
     a.document.quill.insertText(0, 'Unstored: ', 'user');
     a.drag('highlight', 10, 15);
     await expect(a.workspace.stored()).rejects.toThrow('quota');
 
     await restore(settings, file);
-    traffic!.putsBeforeFull = Infinity;
+    traffic.putsBeforeFull = Infinity;
     await a.container.read(storageStatusProvider.controller).retryNow();
 
     await vi.waitFor(() => expect(a.workspace.status.restored).toEqual({ keptCopy: 'Biology (other tab)' }));
@@ -626,28 +619,15 @@ describe('a note that leaves the notebook in another tab', () => {
   it('keeps what it could not store yet as a new note once storage takes it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     Localization.instance.replaceTable(new Map([['note_copy_other_tab', '(other tab)']]));
-    let traffic: Traffic | undefined;
-    const a = await openWorkspace(
-      note('Biology', { bulletGroups: [new BulletGroup([], red, true, 'Red')] }),
-      JSON.stringify([{ insert: 'Cells divide.\n' }]),
-      {},
-      {
-        repository: async (factory) => {
-          const recorded = await recordedRepository(factory);
-          traffic = recorded.traffic;
-          return recorded.repository;
-        },
-      },
-    );
-    workspaces.push(a);
-    traffic!.putsBeforeFull = 0;
+    const { workspace: a, traffic } = await openWithTraffic();
+    traffic.putsBeforeFull = 0;
     a.document.quill.insertText(0, 'Unstored: ', 'user');
     a.drag('highlight', 10, 15);
     await expect(a.workspace.stored()).rejects.toThrow('quota');
 
     await deleteInOtherTab(a);
     await vi.waitFor(() => expect(a.workspace.status.gone?.reason).toBe('deleted'));
-    traffic!.putsBeforeFull = Infinity;
+    traffic.putsBeforeFull = Infinity;
     await a.container.read(storageStatusProvider.controller).retryNow();
 
     await vi.waitFor(() =>

@@ -1,0 +1,35 @@
+import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
+import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
+import { LocalDateTime } from '../src/shared/LocalDateTime';
+
+/** A flashcard as a test stores it; its creation time is one minute after the card before it, unless given. */
+export interface StoredCard {
+  readonly id: number;
+  readonly task: string;
+  readonly answer: string;
+  readonly dateTime?: LocalDateTime;
+}
+
+/**
+ * The stored tree of one green flashcard folder `folder` with one deck `deck` of `cards`, as the app
+ * stores it: the deck made on 1 March 2026, its cards from 8:00 that day, the folder on 2 March.
+ */
+export function storedDeckTree(
+  folder: string,
+  deck: { readonly title: string; readonly id: number },
+  cards: readonly StoredCard[],
+): string {
+  const flashcards = cards.map(
+    ({ dateTime, ...card }, index) =>
+      new Flashcard({ title: '', dateTime: dateTime ?? LocalDateTime.of(2026, 3, 1, 8, index), ...card }),
+  );
+  const stored = new Deck({ ...deck, dateTime: LocalDateTime.of(2026, 3, 1), flashcards, color: 0xff1aad5e });
+  return DocumentStoreItemRepository.serializeItemList([
+    new FlashCardsFolder({
+      title: folder,
+      dateTime: LocalDateTime.of(2026, 3, 2),
+      items: [stored],
+      color: 0xff1aad5e,
+    }),
+  ]);
+}

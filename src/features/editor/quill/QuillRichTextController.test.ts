@@ -164,4 +164,26 @@ describe('QuillRichTextController', () => {
     controller.element.remove();
     expect(told.at(-1)).toBe(stayed);
   });
+
+  it("takes caret moves through the text a change makes as the typing's own, as a composition reports them", () => {
+    const controller = new QuillRichTextController();
+    document.body.append(controller.element);
+    controller.setContents([{ insert: 'Cells divide.\n' }]);
+    const told: boolean[] = [];
+    controller.setHooks({
+      onChange: (change) => told.push(change.caretStayed),
+      onSelectionChanged: () => {},
+      onSelectionCompleted: () => {},
+      onUndo: () => {},
+      onRedo: () => {},
+    });
+    controller.quill.setSelection(6, 0, 'user');
+    controller.quill.insertText(6, 'a', 'user');
+    // The composed "bcd" moved the caret to 9 and, as the browser reported it late, back to 8.
+    controller.quill.setSelection(9, 0, 'user');
+    controller.quill.setSelection(8, 0, 'user');
+    controller.quill.insertText(7, 'bcd', 'user');
+    controller.element.remove();
+    expect(told.at(-1)).toBe(true);
+  });
 });

@@ -44,11 +44,12 @@ export class QuillRichTextController implements RichTextController {
   /** The selection just before the pending change; Quill reports the change after it happened. */
   private _lastRange: { index: number; length: number } | undefined;
   /**
-   * Where the selection went since the last reported change of the text: nowhere, only to one caret
-   * offset, or elsewhere. Quill reports the caret that a typed key moves before the key's change, so
-   * a move to where the change ends is the typing's own.
+   * Where the selection went since the last reported change of the text: nowhere, only to caret
+   * offsets between `low` and `high`, or elsewhere. Quill may report the caret that a typed key or a
+   * composition moves before the change that moved it, so moves into the change's text, past its
+   * start, are the typing's own; a caret put where the change then begins was put there.
    */
-  private _moves: 'none' | 'stray' | number = 'none';
+  private _moves: 'none' | 'stray' | { low: number; high: number } = 'none';
   private _skipKeyboard = false;
   private _blocked = false;
   private _editable = true;
@@ -95,7 +96,11 @@ export class QuillRichTextController implements RichTextController {
       if (source === 'silent') return;
       const moves = this._moves;
       this._moves = 'none';
-      const caretStayed = moves === 'none' || moves === editEnd(delta.ops as DeltaOperation[]);
+      let caretStayed = moves === 'none';
+      if (typeof moves === 'object') {
+        const edited = editedRange(delta.ops as DeltaOperation[]);
+        caretStayed = edited.start < moves.low && moves.high <= edited.end;
+      }
       this._hooks.onChange({
         ops: delta.ops as DeltaOperation[],
         source: source === 'user' ? 'user' : 'app',
@@ -214,8 +219,10 @@ export class QuillRichTextController implements RichTextController {
     const same = last !== undefined && last.index === range.index && last.length === range.length;
     this._lastRange = range;
     if (same || this._moves === 'stray') return;
-    const toOneCaret = range.length === 0 && (this._moves === 'none' || this._moves === range.index);
-    this._moves = toOneCaret ? range.index : 'stray';
+    const moves = this._moves;
+    if (range.length > 0) this._moves = 'stray';
+    else if (moves === 'none') this._moves = { low: range.index, high: range.index };
+    else this._moves = { low: Math.min(moves.low, range.index), high: Math.max(moves.high, range.index) };
   }
 
   skipNextKeyboardRequest(): void {
@@ -281,19 +288,27 @@ function replaceTypedSelections(quill: Quill): void {
   };
 }
 
-/** Where the last text edit of a change ends, which is where typing leaves the caret. */
-function editEnd(ops: readonly DeltaOperation[]): number {
+/**
+ * Where a change's text edits begin and where its last one ends, in the new text: typing leaves the
+ * caret at the end, and a composition moves it through the text it makes.
+ */
+function editedRange(ops: readonly DeltaOperation[]): { start: number; end: number } {
   let position = 0;
+  let start: number | undefined;
   let end = 0;
   for (const op of ops) {
     if (typeof op.retain === 'number') position += op.retain;
     else if (op.retain !== undefined) position += 1;
     else if (op.insert !== undefined) {
+      start ??= position;
       position += typeof op.insert === 'string' ? op.insert.length : 1;
       end = position;
-    } else if (op.delete !== undefined) end = position;
+    } else if (op.delete !== undefined) {
+      start ??= position;
+      end = position;
+    }
   }
-  return end;
+  return { start: start ?? end, end };
 }
 
 function keepPastedFormats(delta: Delta): Delta {

@@ -179,8 +179,18 @@ test('a PDF downloads with the groups, the jotlings and the note text, and twice
   await expect.poll(() => exports.storedDocuments()).toEqual([`export-${id}.txt`]);
 });
 
-test('a title without ASCII letters downloads as "Note.txt"', async ({ page }) => {
-  const { exports } = await openNote(page, 'ÄÖÜ ß');
+test('a file keeps the letters of any script in its name, and a title without any is "Note.txt"', async ({
+  page,
+}) => {
+  const { exports } = await openNote(page, 'Übungen: Straße');
+  await exports.open();
+  expect((await exports.download('pdf')).suggestedFilename()).toBe('ÜbungenStraße.pdf');
+  await exports.open();
+  expect((await exports.download('txt')).suggestedFilename()).toBe('ÜbungenStraße.txt');
+});
+
+test('a title without letters or digits downloads as "Note.txt"', async ({ page }) => {
+  const { exports } = await openNote(page, '?! … —');
   await exports.open();
   expect((await exports.download('txt')).suggestedFilename()).toBe('Note.txt');
 });
@@ -383,7 +393,7 @@ test.describe('on a German device', () => {
   };
 
   test('the panel speaks German and names a file without letters "Notiz.txt"', async ({ page }) => {
-    const { exports } = await openNote(page, 'ÄÖÜ ß', german);
+    const { exports } = await openNote(page, '?! … —', german);
     await exports.open();
     await expect(exports.panel()).toContainText(german.button);
     for (const choice of ['jotlings', 'text', 'both'] as const)

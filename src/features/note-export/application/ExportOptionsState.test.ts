@@ -65,7 +65,7 @@ describe('ExportOptionsState', () => {
   });
 
   it('keeps only the last export of each note, of either kind, and names a title without letters by the default name', async () => {
-    const shown = note('ÄÖÜ ß', { bulletGroups: [group('Zellkern', [['Chromatin']])] });
+    const shown = note('?! … —', { bulletGroups: [group('Zellkern', [['Chromatin']])] });
     const other = cells();
     const state = exportOf(shown, ops, platform);
     await state.shareJotlings(ShareType.pdf, anchor);

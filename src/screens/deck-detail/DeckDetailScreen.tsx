@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { useKeyboardInset } from '../../common-widgets/useKeyboardInset';
 import { blurrAnswersControllerProvider } from '../../features/deck-view/application/BlurrAnswersController';
+import { deckEditModeControllerProvider } from '../../features/deck-view/application/DeckEditModeController';
 import { deckViewControllerProvider } from '../../features/deck-view/application/DeckViewController';
 import { editFlashcardControllerProvider } from '../../features/deck-view/application/EditFlashcardController';
 import { DeckViewAppbar } from '../../features/deck-view/presentation/DeckViewAppbar';
@@ -15,9 +16,13 @@ import { colorToCss, getLightestColor } from '../../shared/colors';
 import { maybeDismissKeyboard } from '../../utils/keyboard';
 import styles from './DeckDetailScreen.module.css';
 
-/** Keeps the blur switch and the draft while the deck screen is shown, also while nothing draws them. */
+/**
+ * Keeps the blur switch, edit mode and the draft while the deck screen is shown, also while nothing
+ * draws them.
+ */
 function ScreenControllers() {
   useWatch(blurrAnswersControllerProvider);
+  useWatch(deckEditModeControllerProvider);
   useWatch(flashcardDialogControllerProvider);
   return null;
 }

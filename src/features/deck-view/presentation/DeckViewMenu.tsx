@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { AssetIcon } from '../../../common-widgets/AssetIcon';
 import { navigation } from '../../../routing/navigation';
+import { deckSearch } from '../../../routing/reopenedLocation';
 import { localized } from '../../../shared/Localization';
 import type { Deck } from '../../item-handling/domain/Item';
 import { blurrAnswersControllerProvider } from '../application/BlurrAnswersController';
@@ -34,7 +35,7 @@ export function DeckViewMenu({ deck }: { deck: Deck }) {
         className={hasCards ? styles.button : `${styles.button} ${styles.disabled}`}
         aria-disabled={!hasCards}
         onClick={() => {
-          if (hasCards) void navigation.push('learningView');
+          if (hasCards) void navigation.push('learningView', deckSearch(deck.id));
         }}
       >
         <span className={styles.label}>{localized('deck_view_learn')}</span>

@@ -19,7 +19,9 @@ const longText =
   'the energy carrier ATP; it has two membranes, the inner one folded into cristae, keeps its own ' +
   'small ring of DNA that it passes on only through the mother, divides on its own like the ' +
   'bacterium it once was, and also takes part in the death of the cell, in its calcium balance and ' +
-  'in the making of heat in brown fat, which is why it is the part most textbooks call its power plant.';
+  'in the making of heat in brown fat, which is why it is the part most textbooks call its power plant. ' +
+  'A liver cell holds a thousand or more of them, a red blood cell none at all, and a muscle cell that ' +
+  'works hard makes new ones, so that their number follows what the cell has to do from day to day.';
 
 /** A flashcard folder "Vocabulary" with the deck "German" (id 20) of the given cards and the empty deck "Empty". */
 function storedTree(cards: Card[] = threeCards): string {
@@ -290,6 +292,11 @@ test.describe('after a reload', () => {
     context,
   }) => {
     const deck = await openDeck(page);
+    const app = new AppPage(page);
+    await page.reload();
+    await app.expectTop('deckDetailView');
+    await expect(deck.title()).toHaveText('German');
+
     const other = new DeckPage(await context.newPage());
     await other.page.goto('/');
     await expect(other.dashboard.screen()).toBeVisible();
@@ -299,7 +306,6 @@ test.describe('after a reload', () => {
     await expect.poll(() => deck.dashboard.storedText()).not.toContain('"German"');
 
     await page.reload();
-    const app = new AppPage(page);
     await app.expectTop('dashboard');
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(deck.dashboard.screen()).toBeVisible();

@@ -187,7 +187,24 @@ for (const language of languages) {
 
       await done.tap();
       await expect(marks).toHaveCount(0);
-      await expect(deck.screen().getByRole('button', { name: language.edit, exact: true })).toBeVisible();
+      const edit = deck.screen().getByRole('button', { name: language.edit, exact: true });
+      await expect(edit).toBeVisible();
+
+      // With the last card gone there is nothing left to edit: edit mode ends, and "Edit" waits for a card.
+      await edit.tap();
+      for (const task of ['Hund', 'Maus']) {
+        await mark(task).tap();
+        await deck
+          .deletionDialog()
+          .getByRole('button', { name: /^(Delete|Löschen)$/ })
+          .tap();
+        await expect(mark(task)).toHaveCount(0);
+      }
+      await expect(deck.screen().getByText(language.empty, { exact: true })).toBeVisible();
+      await expect(edit).toHaveAttribute('aria-disabled', 'true');
+      await deck.addCard('Baum', 'tree');
+      await expect(marks).toHaveCount(0);
+      await expect.poll(() => deck.storedCards('German')).toEqual([['Baum', 'tree']]);
     });
   });
 }
@@ -241,6 +258,16 @@ test('a text longer than its cell ends after whole lines with an ellipsis', asyn
   }
   const short = await measure(deck.answerCell(0));
   expect(short).toMatchObject({ shown: 1, cut: 0, hidesMore: false });
+
+  // The delete mark of edit mode keeps clear of the text it stands beside.
+  await deck.editButton().tap();
+  const mark = await deck
+    .screen()
+    .getByRole('button', { name: /^Delete the flashcard/ })
+    .first()
+    .boundingBox();
+  const text = await deck.taskCell(0).locator('span > span').boundingBox();
+  expect(mark !== null && text !== null && mark.x + mark.width <= text.x).toBe(true);
 });
 
 test.describe('after a reload', () => {

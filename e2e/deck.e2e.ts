@@ -214,9 +214,9 @@ test('after a reload the deck shows what is stored', async ({ page }) => {
     ['Katze', 'cat'],
   ];
   await page.reload();
-  await expect(deck.dashboard.screen()).toBeVisible();
-  await deck.openFromRow('Vocabulary', 'German');
-  expect(await deck.shownCards()).toEqual(expected);
+  await new AppPage(page).expectTop('deckDetailView');
+  await expect(deck.title()).toHaveText('German');
+  await expect.poll(() => deck.shownCards()).toEqual(expected);
   expect(await deck.storedCards('German')).toEqual(expected);
 });
 
@@ -289,14 +289,19 @@ test.describe('in German', () => {
     const deck = new DeckPage(page);
     await deck.dashboard.openWithStoredTree(storedTree(threeCards));
     await deck.openFromTile('Vocabulary', 'Empty');
-    await expect(deck.emptyText()).toHaveText('Keine Karteikarten vorhanden');
+    await expect(deck.emptyText()).toHaveText(
+      'Noch keine Karteikarten. Tippe auf +, um die erste hinzuzufügen.',
+    );
     await expect(deck.learnButton()).toHaveText('Lernen');
     await expect(deck.editButton()).toHaveText('Bearbeiten');
     await expect(deck.backButton()).toBeVisible();
     await expect(deck.blurButton()).toBeVisible();
     await deck.addButton().tap();
-    await expect(deck.taskField()).toHaveAttribute('placeholder', 'Gib etwas ein...');
-    await expect(deck.answerField()).toHaveAttribute('placeholder', 'Gib etwas ein...');
+    await expect(deck.taskField()).toHaveAttribute(
+      'placeholder',
+      'Eine Frage, ein Begriff oder ein Wort zum Lernen',
+    );
+    await expect(deck.answerField()).toHaveAttribute('placeholder', 'Was du dir merken willst');
     await expect(deck.doneButton()).toBeVisible();
     await deck.backButton().tap();
 

@@ -54,8 +54,9 @@ test('two stored cards of one id each keep a schedule of their own', async ({ pa
 
   // Two days on, the cards keep their ids, and only the second one is due again, on its own schedule.
   await page.clock.setFixedTime(new Date('2026-03-07T09:00:00+01:00'));
+  // The reload on the learning screen shows the deck screen of the deck again.
   await page.reload();
-  await deck.openFromTile('Languages', 'Greek');
+  await expect(deck.title()).toHaveText('Greek');
   expect(await storedCardIds(dashboard)).toEqual([301, 302]);
   await learning.learn();
   await learning.expectTask('Beta');

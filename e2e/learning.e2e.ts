@@ -107,9 +107,10 @@ test('a reload continues with the cards still due', async ({ page }) => {
   await learning.expectTask('Ribosome');
   await expect.poll(async () => Object.keys(await learning.storedReviews([101]))).toEqual(['101']);
 
+  // The reload shows the deck screen of the deck; learning again builds the session from storage.
   await page.reload();
-  await expect(learning.dashboard.screen()).toBeVisible();
-  await learning.openDeck('Biology', 'Cells');
+  await expect(learning.page.locator('[data-screen="deckDetailView"]')).toBeVisible();
+  await learning.learn();
   await learning.expectTask('Ribosome');
   await learning.forwardButton().tap();
   await learning.expectTask('Nucleus');

@@ -71,7 +71,9 @@ export class DeckPage {
   }
 
   emptyText(): Locator {
-    return this.screen().getByText(/^(No flashcards available|Keine Karteikarten vorhanden)$/);
+    return this.screen().getByText(
+      /^(No flashcards yet\. Tap \+ to add the first one\.|Noch keine Karteikarten\. Tippe auf \+, um die erste hinzuzufügen\.)$/,
+    );
   }
 
   cells(): Locator {

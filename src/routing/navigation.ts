@@ -1,4 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
+import { reopenedLocation } from './reopenedLocation';
 import { type RouteName, fullPath, routeByName } from './routeTable';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -16,11 +17,18 @@ let ownPops = 0;
 
 /**
  * Puts a guard entry below the dashboard, so that the back gesture on the dashboard stays in the app
- * and can be ignored. The app always opens on the dashboard: no screen can be shown without the item
- * its opener hands over. Runs before the router reads the location.
+ * and can be ignored. The app opens on the dashboard, as no screen can be shown without the item its
+ * opener hands over; only a deck screen, which finds its deck by the id in its address, is put back on
+ * top of it. Runs before the router reads the location.
  */
 export function prepareHistory(base: string): void {
   const state = window.history.state as { idx?: unknown } | null;
+  const { pathname, search } = window.location;
+  const root = base.replace(/\/$/, '');
+  const reopened = reopenedLocation(
+    pathname.startsWith(root) ? pathname.slice(root.length) : pathname,
+    search,
+  );
   if (typeof state?.idx === 'number' && state.idx >= 1) {
     // A reload within the app's own history: the entries below are the app's, stay where we are.
     dashboardIndex = state.idx;
@@ -29,6 +37,9 @@ export function prepareHistory(base: string): void {
     window.history.replaceState({ usr: null, key: 'guard', idx: 0 }, '', base);
     window.history.pushState({ usr: null, key: 'default', idx: 1 }, '', base);
     dashboardIndex = 1;
+  }
+  if (reopened !== undefined) {
+    window.history.pushState({ usr: null, key: 'reopened', idx: dashboardIndex + 1 }, '', root + reopened);
   }
 }
 
@@ -74,8 +85,8 @@ function nextLocation(appRouter: AppRouter): Promise<void> {
 }
 
 export const navigation = {
-  /** The stack becomes the dashboard plus the named screen. */
-  async go(name: RouteName): Promise<void> {
+  /** The stack becomes the dashboard plus the named screen, at `search` where the screen names its item. */
+  async go(name: RouteName, search = ''): Promise<void> {
     const appRouter = attached();
     const depth = stackDepth();
     if (name === 'dashboard') {
@@ -86,7 +97,7 @@ export const navigation = {
       }
       return;
     }
-    const path = fullPath(routeByName(name));
+    const path = fullPath(routeByName(name)) + search;
     if (depth > 1) {
       const moved = nextLocation(appRouter);
       await stepBack(depth - 1);
@@ -95,9 +106,9 @@ export const navigation = {
     await appRouter.navigate(path, { replace: stackDepth() >= 1 });
   },
 
-  /** Puts the named screen on top of the current stack. */
-  push(name: RouteName): Promise<void> {
-    return attached().navigate(fullPath(routeByName(name)));
+  /** Puts the named screen on top of the current stack, at `search` where the screen names its item. */
+  push(name: RouteName, search = ''): Promise<void> {
+    return attached().navigate(fullPath(routeByName(name)) + search);
   },
 
   /** Leaves the top screen; on the dashboard nothing happens. */

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { useKeyboardInset } from '../../common-widgets/useKeyboardInset';
 import { blurrAnswersControllerProvider } from '../../features/deck-view/application/BlurrAnswersController';
+import { deckEditModeControllerProvider } from '../../features/deck-view/application/DeckEditModeController';
 import { deckViewControllerProvider } from '../../features/deck-view/application/DeckViewController';
 import { editFlashcardControllerProvider } from '../../features/deck-view/application/EditFlashcardController';
 import { DeckViewAppbar } from '../../features/deck-view/presentation/DeckViewAppbar';
@@ -10,25 +12,59 @@ import { GridDeckView } from '../../features/deck-view/presentation/GridDeckView
 import { flashcardDialogControllerProvider } from '../../features/flashcard-dialog/application/FlashcardDialogController';
 import { EditFlashcardDialog } from '../../features/flashcard-dialog/presentation/EditFlashcardDialog';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
+import { reopenDeck } from '../../features/deck-view/application/reopenDeck';
 import { navigation } from '../../routing/navigation';
+import { deckIdIn } from '../../routing/reopenedLocation';
 import { colorToCss, getLightestColor } from '../../shared/colors';
 import { maybeDismissKeyboard } from '../../utils/keyboard';
 import styles from './DeckDetailScreen.module.css';
 
-/** Keeps the blur switch and the draft while the deck screen is shown, also while nothing draws them. */
+/**
+ * Keeps the blur switch, edit mode and the draft while the deck screen is shown, also while nothing
+ * draws them.
+ */
 function ScreenControllers() {
   useWatch(blurrAnswersControllerProvider);
+  useWatch(deckEditModeControllerProvider);
   useWatch(flashcardDialogControllerProvider);
   return null;
 }
 
-/** The open deck: its flashcards as a grid, or the dialog that adds or edits one of them. */
+/**
+ * The open deck: its flashcards as a grid, or the dialog that adds or edits one of them. Its address
+ * names the deck; when the deck handed over is another one, as after a reload, the screen reads the
+ * named deck from storage, and a deck that is no longer stored leads to the dashboard.
+ */
 export function DeckDetailScreen() {
   const container = useContainer();
   const deck = useWatch(deckViewControllerProvider);
   const dialogOpen = useWatch(editFlashcardControllerProvider);
   const keyboardInset = useKeyboardInset();
   const mounted = useRef(false);
+  const wanted = deckIdIn(useLocation().search);
+  const reopening = wanted !== undefined && wanted !== deck.id;
+
+  useEffect(() => {
+    if (!reopening) return;
+    let current = true;
+    const leave = () => {
+      if (current && mounted.current) void navigation.go('dashboard');
+    };
+    reopenDeck(container, wanted, () => current && mounted.current).then(
+      (found) => {
+        if (found) return;
+        console.warn('The deck of the address is no longer stored; the dashboard is shown.');
+        leave();
+      },
+      (error: unknown) => {
+        console.error('The deck of the address could not be read.', error);
+        leave();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [container, reopening, wanted]);
 
   useEffect(() => {
     mounted.current = true;
@@ -58,7 +94,7 @@ export function DeckDetailScreen() {
     >
       <ScreenControllers />
       <DeckViewAppbar deck={deck} onBack={back} />
-      {dialogOpen ? (
+      {reopening ? null : dialogOpen ? (
         <div className={styles.dialogBody} style={{ paddingBottom: keyboardInset }}>
           <EditFlashcardDialog />
         </div>

@@ -79,7 +79,7 @@ export function LearningScreen() {
     session.lookingBack !== undefined || (state.phase === 'learning' && canGoForward(session));
   return (
     <div className={styles.screen} data-screen="learningView">
-      <LearningViewAppbar title={deck.title} />
+      <LearningViewAppbar title={deck.title} deckId={deck.id} />
       <div className={styles.body}>
         <ProgressBar color={mainColor} progress={state.progress} />
         <div className={styles.row}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deck, flashcard, flashcardsFolder, folder, note } from '../../../test/items';
 import { Deck, type Flashcard } from '../../item-handling/domain/Item';
 import { withFlashcardId } from './flashcardIds';
-import { adoptStoredDeck, changeDecksIn, findDeck, sameFlashcardIn } from './storedDeck';
+import { adoptStoredDeck, changeDecksIn, findDeck, findDeckById, sameFlashcardIn } from './storedDeck';
 
 /** The same deck as stored again: equal content in new objects, as a read from storage gives it. */
 function reread(shown: Deck): Deck {
@@ -21,6 +21,31 @@ describe('findDeck', () => {
     const items = [note('N'), folder('Notes', [note('M')]), flashcardsFolder('F', [folder('G', [wanted])])];
     expect(findDeck(items, wanted.dateTime)).toBe(wanted);
     expect(findDeck(items, deck('Other').dateTime)).toBeUndefined();
+  });
+});
+
+describe('findDeckById', () => {
+  const top = deck('Top');
+  const verbs = deck('Verbs');
+  const twin = new Deck({ ...verbs, title: 'Twin', flashcards: [], color: verbs.color });
+  const inner = folder('G', [verbs]);
+  const outer = flashcardsFolder('F', [note('M'), inner, twin]);
+  const first = note('N');
+  const items = [first, top, outer];
+
+  it.each([
+    ['a deck in a nested folder, with that folder', verbs.id, verbs, inner],
+    ['a deck at the top level, with no folder', top.id, top, undefined],
+  ])('finds %s', (_, id, wanted, holder) => {
+    const found = findDeckById(items, id);
+    expect(found?.deck).toBe(wanted);
+    expect(found?.folder).toBe(holder);
+  });
+
+  it('takes the first of two decks of one id, depth first, and finds nothing for an id no deck has', () => {
+    expect(findDeckById(items, twin.id)?.deck.title).toBe('Verbs');
+    expect(findDeckById(items, first.id)).toBeUndefined();
+    expect(findDeckById([], verbs.id)).toBeUndefined();
   });
 });
 

@@ -14,6 +14,25 @@ export function findDeck(items: readonly Item[], dateTime: LocalDateTime): Deck 
 }
 
 /**
+ * The first deck of `items` whose id is `id`, depth first in list order, with the folder that holds it
+ * (undefined for a deck at the top level): a reload finds the open deck again by the id in its address.
+ */
+export function findDeckById(
+  items: readonly Item[],
+  id: number,
+  folder?: Folder,
+): { deck: Deck; folder: Folder | undefined } | undefined {
+  for (const item of items) {
+    if (item instanceof Deck && item.id === id) return { deck: item, folder };
+    if (item instanceof Folder) {
+      const found = findDeckById(item.items, id, item);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/**
  * The stored deck as the screen should show it: `shown` itself when the two hold the same, else the
  * stored deck whose unchanged flashcards are the shown objects. Cards are known by their very object
  * (a tap remembers the one it edits), so a card that no one changed must stay the same object.

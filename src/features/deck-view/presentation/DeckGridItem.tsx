@@ -1,3 +1,4 @@
+import { Minus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { showDeletionDialog } from '../../../common-widgets/dialogs/showDeletionDialog';
@@ -16,16 +17,19 @@ function cellLabel(flashcard: Flashcard, isTask: boolean, blurred: boolean): str
 
 /**
  * One side of a flashcard as a card face. A tap edits the card; a long press or a secondary click
- * opens its menu, whose delete entry asks first and then removes the whole card.
+ * opens its menu, whose delete entry asks first and then removes the whole card. In edit mode the task
+ * side also carries a mark that does the same, so that deleting needs no hidden gesture.
  */
 export function DeckGridItem({
   flashcard,
   isTask,
   blurred,
+  editing = false,
 }: {
   flashcard: Flashcard;
   isTask: boolean;
   blurred: boolean;
+  editing?: boolean;
 }) {
   const container = useContainer();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | undefined>(undefined);
@@ -42,7 +46,7 @@ export function DeckGridItem({
     );
 
   return (
-    <>
+    <div className={styles.place}>
       <button
         type="button"
         {...press.handlers}
@@ -74,6 +78,16 @@ export function DeckGridItem({
           </span>
         </span>
       </button>
+      {editing && isTask && (
+        <button
+          type="button"
+          className={styles.deleteMark}
+          aria-label={localized('deck_view_delete_flashcard').replace('{value}', flashcard.task)}
+          onClick={() => void remove()}
+        >
+          <Minus size={24} color="#ffffff" strokeWidth={3} aria-hidden="true" />
+        </button>
+      )}
       {menuAt !== undefined && (
         <GroupContextMenu
           point={menuAt}
@@ -82,6 +96,6 @@ export function DeckGridItem({
           entries={[{ label: localized('context_menu_btn_delete'), onSelect: () => void remove() }]}
         />
       )}
-    </>
+    </div>
   );
 }

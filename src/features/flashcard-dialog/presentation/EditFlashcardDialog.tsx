@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { localized } from '../../../shared/Localization';
 import { saveFlashcardDialog } from '../../deck-view/application/deckScreenActions';
@@ -7,29 +7,40 @@ import { editFlashcardControllerProvider } from '../../deck-view/application/Edi
 import { flashcardDialogControllerProvider } from '../application/FlashcardDialogController';
 import styles from './EditFlashcardDialog.module.css';
 
-/** One side of the card: several lines, with the keyboard's corrections and suggestions on. */
+/**
+ * One side of the card under its visible name, with a hint of what belongs there: several lines, with
+ * the keyboard's corrections and suggestions on.
+ */
 function FlashcardField({
   className,
   label,
+  hint,
   value,
   onChange,
 }: {
   className: string | undefined;
   label: string;
+  hint: string;
   value: string;
   onChange: (text: string) => void;
 }) {
+  const id = useId();
   return (
-    <textarea
-      className={`${styles.field} ${className ?? ''}`}
-      aria-label={label}
-      placeholder={localized('flashcard_dialog_hint')}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      autoCorrect="on"
-      autoCapitalize="sentences"
-      spellCheck
-    />
+    <div className={`${styles.side} ${className ?? ''}`}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <textarea
+        id={id}
+        className={styles.field}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        autoCorrect="on"
+        autoCapitalize="sentences"
+        spellCheck
+      />
+    </div>
   );
 }
 
@@ -72,12 +83,14 @@ export function EditFlashcardDialog() {
       <FlashcardField
         className={styles.task}
         label={localized('flashcard_dialog_task')}
+        hint={localized('flashcard_dialog_task_hint')}
         value={task}
         onChange={setTask}
       />
       <FlashcardField
         className={styles.answer}
         label={localized('flashcard_dialog_answer')}
+        hint={localized('flashcard_dialog_answer_hint')}
         value={answer}
         onChange={setAnswer}
       />

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../platform/assets';
 import { appDocuments } from '../../../platform/files';
 import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../platform/imageCache';
 import { navigation } from '../../../routing/navigation';
+import { deckSearch } from '../../../routing/reopenedLocation';
 import { colorToCss } from '../../../shared/colors';
 import { localized } from '../../../shared/Localization';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
@@ -178,7 +179,7 @@ export function DeckTile({ deck }: { deck: Deck }) {
       onClick={() => {
         if (takeFired()) return;
         handOverDeck(container, deck)
-          .then(() => navigation.go('deckDetailView'))
+          .then(() => navigation.go('deckDetailView', deckSearch(deck.id)))
           .catch((error: unknown) => console.error('The deck could not be opened.', error));
         WindowItemOverlayManager.removeOverlay();
       }}

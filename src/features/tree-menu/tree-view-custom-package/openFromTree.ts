@@ -1,5 +1,6 @@
 import type { Container } from '../../../app/container/Container';
 import { navigation } from '../../../routing/navigation';
+import { deckSearch } from '../../../routing/reopenedLocation';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { handOverDeck } from '../../deck-view/application/handOverDeck';
 import { handOverNote } from '../../detail-view/application/handOverNote';
@@ -21,5 +22,5 @@ export async function openDeckFromTree(container: Container, deck: Deck): Promis
   maybeDismissKeyboard();
   TreenodeOverlayManager.removeOverlay();
   await handOverDeck(container, deck);
-  await navigation.push('deckDetailView');
+  await navigation.push('deckDetailView', deckSearch(deck.id));
 }

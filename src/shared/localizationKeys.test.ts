@@ -83,6 +83,17 @@ describe.each(languages)('the language file %s', (language) => {
     expect(fileKeys).toEqual(listKeys);
   });
 
+  it('names in the FAQ only buttons, tabs and notes the app shows, by their own texts', () => {
+    const table = readTable(language);
+    const shown = new Set(Object.values(table));
+    const quoted = language === 'de' ? /„([^“]+)“/g : /“([^”]+)”/g;
+    const unknown = Object.keys(table)
+      .filter((key) => key.startsWith('settings_faq_') || key === 'settings_more_details')
+      .flatMap((key) => [...(table[key] ?? '').matchAll(quoted)].map((match) => `${key}: ${match[1]}`))
+      .filter((entry) => !shown.has(entry.slice(entry.indexOf(': ') + 2)));
+    expect(unknown).toEqual([]);
+  });
+
   it('has no text that is empty or only white space', () => {
     const table = readTable(language);
     expect(Object.keys(table).filter((key) => table[key]?.trim() === '')).toEqual([]);

@@ -155,6 +155,10 @@ describe('formatDate', () => {
     expect(plain(formatDate(LocalDateTime.parse(stored), locale))).toBe(text);
   });
 
+  it('writes a stored year beyond what a Date can hold in the stored form', () => {
+    expect(formatDate(LocalDateTime.parse('+280000-01-03'), 'de')).toBe('+280000-01-03');
+  });
+
   it('writes in the shown locale when none is given', () => {
     show('de-AT');
     expect(formatDate(LocalDateTime.of(2027, 1, 3))).toBe('03.01.2027');

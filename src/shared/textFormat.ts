@@ -77,9 +77,10 @@ export function filledText(
  */
 export function formatDate(date: LocalDateTime, locale = shownLocale()): string {
   // The value holds the wall-clock reading itself, so it is read in UTC to show that same day.
-  return new Intl.DateTimeFormat(safeLocale(locale), { dateStyle: 'medium', timeZone: 'UTC' }).format(
-    new Date(date.wallMillis),
-  );
+  const day = new Date(date.wallMillis);
+  // A stored year beyond what a Date can hold still shows, in the stored form.
+  if (Number.isNaN(day.getTime())) return date.toIsoString().slice(0, date.toIsoString().indexOf('T'));
+  return new Intl.DateTimeFormat(safeLocale(locale), { dateStyle: 'medium', timeZone: 'UTC' }).format(day);
 }
 
 /** A moment as a full date with its time in the device's zone, e.g. "3 January 2027 at 14:05". */

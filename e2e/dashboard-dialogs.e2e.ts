@@ -14,7 +14,7 @@ test.describe('a browser in German', () => {
     // The first content takes the learner's language, the flashcard folder as well as the tutorial.
     await expect(dashboard.flashcardRow('Karteikartenordner')).toBeVisible();
 
-    await dashboard.tree().getByRole('button', { name: 'Neuer Ordner' }).tap();
+    await dashboard.tree().getByRole('button', { name: 'Ordner hinzufügen' }).tap();
     const dialog = dashboard.dialog();
     const name = dialog.getByRole('textbox', { name: 'Name des Ordners' });
     await expect(name).toHaveAttribute('placeholder', 'Neuer Ordner');
@@ -43,7 +43,7 @@ test('a tap on the words of the new-folder entry opens the dialog; Enter confirm
 }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  await dashboard.tree().getByText('New folder', { exact: true }).tap();
+  await dashboard.tree().getByText('Add folder', { exact: true }).tap();
   const dialog = dashboard.dialog();
   await dialog.getByRole('textbox').fill('   ');
   await page.keyboard.press('Enter');

@@ -43,7 +43,7 @@ test('creates a note by name into all notes and stores it at the top level', asy
 test('creates a coloured folder, opens it from the tree, renames and recolours it', async ({ page }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  await dashboard.tree().getByRole('button', { name: 'New folder' }).first().tap();
+  await dashboard.tree().getByRole('button', { name: 'Add folder' }).first().tap();
   const dialog = dashboard.dialog();
   // The dialog shows the folder tree to pick the new folder's place in.
   await expect(dialog.getByRole('tree').getByText('All notes')).toBeVisible();
@@ -217,7 +217,7 @@ test('a flashcards folder nested in a notes folder shows its decks with count an
   await expect(dashboard.title()).toHaveText('Cards');
   const tile = dashboard.tile('Enzymes');
   await expect(tile).toContainText('3 cards');
-  await expect(tile).toContainText('2026-03-02');
+  await expect(tile).toContainText('Mar 2, 2026');
 });
 
 test('renames a note through the item menu, also to an empty title', async ({ page }) => {

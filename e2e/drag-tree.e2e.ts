@@ -372,7 +372,7 @@ test('a row dragged to the lower or upper edge of the side panel scrolls the tre
 test('the location picker of the add-folder dialog has no rows to drag', async ({ page }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.openWithStoredTree(stored([folder('Biology', [note('Cells')])]));
-  await dashboard.tree().getByRole('button', { name: 'New folder' }).first().tap();
+  await dashboard.tree().getByRole('button', { name: 'Add folder' }).first().tap();
   const picker = dashboard.dialog().getByRole('tree');
   await expect(picker.getByRole('treeitem', { name: 'Biology' })).toBeVisible();
   await expect(picker.locator('[data-drag-source], [data-drop-target]')).toHaveCount(0);

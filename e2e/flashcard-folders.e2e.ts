@@ -65,7 +65,7 @@ test('a flashcard folder of the side panel shows its decks, and a new deck by na
   await dashboard.flashcardRow('Vocabulary').tap();
   await expect(dashboard.title()).toHaveText('Vocabulary');
   await expect(dashboard.tiles()).toHaveCount(1);
-  await expect(dashboard.tile('Enzymes')).toContainText('1 cards');
+  await expect(dashboard.tile('Enzymes')).toContainText(/\b1 card(?!s)/);
 
   await dashboard.newDeckButton().tap();
   await dashboard.dialog().getByRole('textbox').fill('   ');

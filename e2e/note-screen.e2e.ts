@@ -34,7 +34,7 @@ async function openNote(page: Page, groups: BulletGroup[]): Promise<NotePage> {
 }
 
 function lists(note: NotePage) {
-  return note.screen().getByRole('list', { name: 'Key points :' }).getByRole('listitem');
+  return note.screen().getByRole('list', { name: 'Key points:' }).getByRole('listitem');
 }
 
 test('the whole grip stays on screen with the split at either end', async ({ page }) => {

@@ -83,7 +83,7 @@ test.describe('before the offline copy is complete', () => {
     await dashboard.open();
     const notice = page.getByRole('dialog', { name: 'This part of Framwell couldn’t be loaded' });
 
-    await dashboard.tree().getByText('New folder', { exact: true }).tap();
+    await dashboard.tree().getByText('Add folder', { exact: true }).tap();
     await expect(notice).toBeVisible();
     await expect(notice.getByRole('button', { name: 'Try again' })).toBeFocused();
     await page.keyboard.press('Escape');
@@ -102,11 +102,11 @@ test.describe('before the offline copy is complete', () => {
     // Back on the dashboard, the folder dialog's code loads on the retry once it can be fetched.
     await new NotePage(page).button('Back').tap();
     await app.expectTop('dashboard');
-    await dashboard.tree().getByText('New folder', { exact: true }).tap();
+    await dashboard.tree().getByText('Add folder', { exact: true }).tap();
     await expect(notice).toBeVisible();
     chunks.restore('AddFolderDialog');
     await notice.getByRole('button', { name: 'Try again' }).tap();
     await expect(notice).toHaveCount(0);
-    await expect(page.getByRole('dialog', { name: 'New folder' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Add folder' })).toBeVisible();
   });
 });

@@ -33,7 +33,7 @@ test('opens on About with the version, and on About again after the FAQ was chos
 
   await settings.tab('FAQ').tap();
   await expect(settings.chosenTab()).toHaveText('FAQ');
-  await expect(settings.questions()).toHaveCount(25);
+  await expect(settings.questions()).toHaveCount(29);
   await settings.closeButton().tap();
   await app.expectTop('dashboard');
 
@@ -73,7 +73,7 @@ test('opens and closes each FAQ question on its own', async ({ page }) => {
   await app.open();
   const settings = await openSettings(app);
   await settings.tab('FAQ').tap();
-  await expect(settings.panel().locator('button[aria-expanded="false"]')).toHaveCount(25);
+  await expect(settings.panel().locator('button[aria-expanded="false"]')).toHaveCount(29);
   const [first, second, third] = [1, 2, 3].map((n) => ({
     question: settings.question(text(`settings_faq_${n}_title`)),
     answer: settings.answer(text(`settings_faq_${n}_description`)),

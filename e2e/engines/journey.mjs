@@ -249,7 +249,7 @@ export const journey = [
     name: 'a folder',
     needs: 'dashboard',
     async run(learner) {
-      await learner.tap(button('New folder', { role: 'tree', within: dashboard }));
+      await learner.tap(button('Add folder', { role: 'tree', within: dashboard }));
       await learner.fill({ role: 'textbox', within: dialog }, 'Biology');
       await learner.tap(button('Create', dialog));
       await learner.seeNo(dialog, 'the folder dialog closed');

@@ -196,7 +196,7 @@ export class NotePage {
   /** The texts of a group's jotling lists in the panel, in order, with the bullet and spacing taken off. */
   async shownLists(groupTitle: string): Promise<string[]> {
     const texts = await this.screen()
-      .getByRole('list', { name: `${groupTitle} :`, exact: true })
+      .getByRole('list', { name: `${groupTitle}:`, exact: true })
       .getByRole('listitem')
       .allInnerTexts();
     return texts.map((text) => text.replace(/^\s*•/, '').replace(/\s+/g, ' ').trim());

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appInfo, socialLinks } from './appInfo';
+import { appInfo, imprintLines, socialLinks } from './appInfo';
 
 describe('the social row', () => {
   it('has no button while no network has an address, as the app ships', () => {
@@ -36,5 +36,32 @@ describe('the app information', () => {
       version: string;
     };
     expect(appInfo.version).toBe(packageJson.version);
+  });
+});
+
+describe('the imprint', () => {
+  const none = { representedBy: '', registeredOffice: '', supportContact: '', taxNumber: '' };
+
+  it('shows no labelled line as the app ships, since it has none of the details', () => {
+    expect(imprintLines(appInfo.imprint)).toEqual([]);
+  });
+
+  it.each([
+    [{ ...none, supportContact: 'help@example.org' }, [['settings_support_contact', 'help@example.org']]],
+    [
+      { ...none, representedBy: '  ', taxNumber: ' 12/345/67890 ' },
+      [['settings_tax_number', '12/345/67890']],
+    ],
+    [
+      { representedBy: 'A. Person', registeredOffice: 'Town', supportContact: 'help', taxNumber: '1' },
+      [
+        ['settings_represented_by', 'A. Person'],
+        ['settings_registered_office', 'Town'],
+        ['settings_support_contact', 'help'],
+        ['settings_tax_number', '1'],
+      ],
+    ],
+  ])('shows only the lines that have a detail, in their order: %j', (imprint, lines) => {
+    expect(imprintLines(imprint).map((line) => [line.labelKey, line.details])).toEqual(lines);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { localizationKeys } from './localizationKeys';
+import { localizationKeys, pluralKeyBases } from './localizationKeys';
 
 const languages = ['en', 'de'] as const;
 type Language = (typeof languages)[number];
@@ -39,12 +39,25 @@ describe('the list of localization keys', () => {
     expect(localizationKeys.filter((key, index) => localizationKeys.indexOf(key) !== index)).toEqual([]);
   });
 
-  it('holds a question and an answer for each of the 25 FAQ entries', () => {
+  it('holds a question and an answer for each of the 29 FAQ entries, numbered from 1 on in order', () => {
+    const faqKeys = localizationKeys.filter((key) => key.startsWith('settings_faq_'));
+    const expected = Array.from({ length: 29 }, (_, index) => index + 1).flatMap((n) => [
+      `settings_faq_${n}_title`,
+      `settings_faq_${n}_description`,
+    ]);
+    expect(faqKeys).toEqual(expected);
+  });
+
+  it('holds every plural form of each counted text, and no plural form without its base', () => {
     const keys: readonly string[] = localizationKeys;
-    const missing = Array.from({ length: 25 }, (_, index) => index + 1)
-      .flatMap((n) => [`settings_faq_${n}_title`, `settings_faq_${n}_description`])
-      .filter((key) => !keys.includes(key));
-    expect(missing).toEqual([]);
+    const bases: readonly string[] = pluralKeyBases;
+    const forms = pluralKeyBases.flatMap((base) => [`${base}_one`, `${base}_other`]);
+    expect(forms.filter((key) => !keys.includes(key))).toEqual([]);
+    expect(keys.filter((key) => bases.includes(key))).toEqual([]);
+    const strays = keys.filter(
+      (key) => /_(zero|one|two|few|many|other)$/.test(key) && !bases.includes(key.replace(/_[a-z]+$/, '')),
+    );
+    expect(strays).toEqual([]);
   });
 });
 
@@ -68,6 +81,17 @@ describe.each(languages)('the language file %s', (language) => {
       extra: fileKeys.filter((key) => !listKeys.includes(key)),
     }).toEqual({ missing: [], extra: [] });
     expect(fileKeys).toEqual(listKeys);
+  });
+
+  it('names in the FAQ only buttons, tabs and notes the app shows, by their own texts', () => {
+    const table = readTable(language);
+    const shown = new Set(Object.values(table));
+    const quoted = language === 'de' ? /„([^“]+)“/g : /“([^”]+)”/g;
+    const unknown = Object.keys(table)
+      .filter((key) => key.startsWith('settings_faq_') || key === 'settings_more_details')
+      .flatMap((key) => [...(table[key] ?? '').matchAll(quoted)].map((match) => `${key}: ${match[1]}`))
+      .filter((entry) => !shown.has(entry.slice(entry.indexOf(': ') + 2)));
+    expect(unknown).toEqual([]);
   });
 
   it('has no text that is empty or only white space', () => {
@@ -109,6 +133,23 @@ describe.each(languages)('the language file %s', (language) => {
 });
 
 describe('the two language files', () => {
+  it.each(languages)(
+    'hold, in %s, a form of every counted text for each plural category of the language, with its count',
+    (language) => {
+      const table = readTable(language);
+      const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+      const missing = pluralKeyBases.flatMap((base) =>
+        categories.map((category) => `${base}_${category}`).filter((key) => table[key] === undefined),
+      );
+      expect(missing).toEqual([]);
+      // Only the text for exactly one may leave the number out: "One note’s text is damaged".
+      const uncounted = pluralKeyBases
+        .map((base) => `${base}_other`)
+        .filter((key) => !(table[key] ?? '').includes('{count}'));
+      expect(uncounted).toEqual([]);
+    },
+  );
+
   it('use the same placeholders and markup tags in both languages of every key', () => {
     const english = readTable('en');
     const german = readTable('de');

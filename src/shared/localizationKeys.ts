@@ -17,7 +17,9 @@ export const localizationKeys = [
 
   // Deletion dialogs: the question and the explanation for items, groups and flashcards.
   'general_txt_question_delete_item',
-  'general_txt_description_delete_item',
+  'general_txt_description_delete_item', // a folder, which goes with everything in it
+  'general_txt_description_delete_note',
+  'general_txt_description_delete_deck',
   'general_txt_question_delete_bulletgroup',
   'general_txt_description_delete_bulletgroup',
   'general_txt_question_delete_flashcard',
@@ -56,7 +58,8 @@ export const localizationKeys = [
   'dashboard_add_flashcard_folder',
   'dashboard_btn_new_jotlingnote',
   'dashboard_add_note',
-  'dashboard_cards',
+  'dashboard_cards_one',
+  'dashboard_cards_other',
   'dashboard_rename_jotlingnote',
   'dashboard_rename_deck',
   'dashboard_rename_item',
@@ -233,11 +236,20 @@ export const localizationKeys = [
   'settings_faq_24_description',
   'settings_faq_25_title',
   'settings_faq_25_description',
+  'settings_faq_26_title',
+  'settings_faq_26_description',
+  'settings_faq_27_title',
+  'settings_faq_27_description',
+  'settings_faq_28_title',
+  'settings_faq_28_description',
+  'settings_faq_29_title',
+  'settings_faq_29_description',
   // Flashcard folders and decks on the dashboard.
   'dashboard_title_flashcards',
   'dashboard_btn_new_deck',
   'dashboard_add_deck',
-  'dashboard_due_today',
+  'dashboard_due_today_one',
+  'dashboard_due_today_other',
 
   // Deck screen: the menu row, the empty grid, the cells and their menu, and the flashcard dialog.
   'deck_view_no_flashcards',
@@ -331,12 +343,14 @@ export const localizationKeys = [
   'restore_fault_full',
   'restore_fault_failed',
   'restore_confirm_title',
-  'restore_confirm_description',
+  'restore_confirm_description_one',
+  'restore_confirm_description_other',
   'restore_confirm_button',
   'restore_pictures_failed_title',
-  'restore_pictures_failed',
+  'restore_pictures_failed_one',
+  'restore_pictures_failed_other',
   'backup_damaged_texts_one',
-  'backup_damaged_texts_many',
+  'backup_damaged_texts_other',
   'note_restored_from_backup',
   'note_restored_kept_copy',
   'editor_highlight_add_group',
@@ -355,3 +369,22 @@ export const localizationKeys = [
 ] as const;
 
 export type LocalizationKey = (typeof localizationKeys)[number];
+
+/**
+ * The texts that name a count: each stands in the list once per plural form, as "<base>_one" and
+ * "<base>_other", and `Intl.PluralRules` picks the form for the count and the shown language.
+ */
+export const pluralKeyBases = [
+  'dashboard_cards',
+  'dashboard_due_today',
+  'restore_confirm_description',
+  'restore_pictures_failed',
+  'backup_damaged_texts',
+] as const;
+
+export type PluralKeyBase = (typeof pluralKeyBases)[number];
+
+// A base whose forms are missing from the list fails the type check here.
+export const pluralFormsAreKeys: `${PluralKeyBase}_${'one' | 'other'}` extends LocalizationKey
+  ? true
+  : never = true;

@@ -15,7 +15,8 @@ import { ProgressBar } from '../../features/learning-flashcards-view/presentatio
 import { RatingWidget } from '../../features/learning-flashcards-view/presentation/RatingWidget';
 import { clockProvider } from '../../shared/clock';
 import { type Color, mainColor } from '../../shared/colors';
-import { Localization, localized } from '../../shared/Localization';
+import { localized } from '../../shared/Localization';
+import { shownLocale } from '../../shared/textFormat';
 import type { LocalizationKey } from '../../shared/localizationKeys';
 import styles from './LearningScreen.module.css';
 
@@ -92,7 +93,7 @@ export function LearningScreen() {
           <CardPanel
             state={state}
             now={container.read(clockProvider).now()}
-            locale={Localization.instance.locale ?? navigator.language}
+            locale={shownLocale()}
             onTurn={() => controller().turnCard()}
             onStartAgain={() => controller().startAgain()}
           />

@@ -188,7 +188,7 @@ export function ReorderableBulletGroups({
               const headingId = keyOf(group) + '-title';
               const heading = (
                 <h3 id={headingId} className={styles.heading} style={headingStyle}>
-                  {group.title + ' : '}
+                  {group.title + ':'}
                 </h3>
               );
               return (

@@ -45,7 +45,7 @@ async function showPanel() {
 
 /** Taps the text of the list of group `title` that shows `text`. */
 function tapList(title: string, text: string) {
-  const lists = screen.getByRole('list', { name: title + ' :' });
+  const lists = screen.getByRole('list', { name: title + ':' });
   const item = within(lists)
     .getAllByRole('listitem')
     .find((candidate) => candidate.textContent?.replaceAll('\u00a0', ' ') === '•  ' + text);
@@ -54,7 +54,7 @@ function tapList(title: string, text: string) {
 }
 
 function listsOf(title: string): string[] {
-  const lists = screen.getByRole('list', { name: title + ' :' });
+  const lists = screen.getByRole('list', { name: title + ':' });
   // The painter keeps runs of spaces with non-breaking ones.
   return within(lists)
     .queryAllByRole('listitem')
@@ -65,8 +65,8 @@ describe('the bullet group panel', () => {
   it('shows a heading per group and its lists, and a chip per group with the selected one pressed', async () => {
     await showPanel();
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
-      'Verbs : ',
-      'Nouns : ',
+      'Verbs:',
+      'Nouns:',
     ]);
     expect(listsOf('Verbs')).toEqual(['•  run jump', '•  swim']);
     expect(screen.getByRole('button', { name: 'Verbs' }).getAttribute('aria-pressed')).toBe('true');
@@ -160,7 +160,7 @@ describe('the bullet group panel', () => {
     );
     await until(() => detail.state.bulletGroups.length === 1);
     expect(screen.queryByRole('button', { name: 'Nouns' })).toBeNull();
-    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Verbs : ']);
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Verbs:']);
   });
 
   it('renames a group from the menu a long press opens, without selecting it', async () => {
@@ -176,7 +176,7 @@ describe('the bullet group panel', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: localized('general_txt_ok') }));
     await until(() => detail.state.bulletGroups[1]?.title === 'Things');
     expect(screen.getByRole('button', { name: 'Things' }).getAttribute('aria-pressed')).toBe('false');
-    expect(screen.getByRole('heading', { name: 'Things :' })).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'Things:' })).toBeDefined();
   });
 
   it('scrolls only to entries the shown panel holds, and follows new jotlings only while it is shown', async () => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { clockProvider } from '../../../shared/clock';
-import { localized } from '../../../shared/Localization';
+import { countText } from '../../../shared/textFormat';
 import { reviewStatesProvider } from '../../learning-flashcards-view/application/reviewProviders';
 import { dueDatesOf, nextCountWakeUp } from '../../learning-flashcards-view/domain/countWakeUp';
 import { deckFlashcards, dueTodayCount } from '../../learning-flashcards-view/domain/dueCards';
@@ -39,7 +39,7 @@ export default function DeckDueToday({ deck }: { deck: Deck }) {
     dueToday !== undefined &&
     dueToday > 0 && (
       <span className={styles.deckDue} data-due-today={dueToday}>
-        {localized('dashboard_due_today').replace('{count}', String(dueToday))}
+        {countText('dashboard_due_today', dueToday)}
       </span>
     )
   );

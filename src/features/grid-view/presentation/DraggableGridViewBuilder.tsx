@@ -8,11 +8,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useContainer } from '../../../app/container/hooks';
+import { filledText } from '../../../shared/textFormat';
 import {
   type DragSourceData,
   type DropTargetData,
   longPressTolerance,
-  spoken,
   useDragSource,
   useDropTarget,
 } from '../../../common-widgets/drag-and-drop/DragScope';
@@ -161,7 +161,7 @@ export function PlaceHolderWidget({ children }: { children: ReactNode }) {
 /** The drop target of the cell at `position`: a drag over it moves the placeholder there. */
 function useCellTarget(id: string, position: number, actions: GridActions, disabled: boolean) {
   const data: DropTargetData = {
-    label: spoken('drag_over_place', String(position + 1)),
+    label: filledText('drag_over_place', { value: position + 1 }),
     willAccept: actions.willAccept,
     onMove: (_, pointer) => actions.hover(position, pointer),
     onAccept: (_, pointer) => actions.accept(position, pointer),

@@ -8,7 +8,7 @@ import { imageCacheGeneration, imageUrl, subscribeImageCache } from '../../../pl
 import { navigation } from '../../../routing/navigation';
 import { deckSearch } from '../../../routing/reopenedLocation';
 import { colorToCss } from '../../../shared/colors';
-import { localized } from '../../../shared/Localization';
+import { countText, formatDate } from '../../../shared/textFormat';
 import { maybeDismissKeyboard } from '../../../utils/keyboard';
 import { handOverDeck } from '../../deck-view/application/handOverDeck';
 import { handOverNote } from '../../detail-view/application/handOverNote';
@@ -145,9 +145,7 @@ function DeckCard({ deck }: { deck: Deck }) {
     <span className={styles.deckCard} style={{ borderColor: color }}>
       <span className={styles.deckCount}>
         <AssetIcon path="assets/icons/deck.svg" size={20} color={deck.color} />
-        <span>
-          {deck.flashcards.length} {localized('dashboard_cards')}
-        </span>
+        <span>{countText('dashboard_cards', deck.flashcards.length)}</span>
         <Suspense fallback={null}>
           {/* Without its code the tile shows no count; the next drawing of the tile loads it anew. */}
           <LoadBoundary fallback={() => null}>
@@ -156,7 +154,7 @@ function DeckCard({ deck }: { deck: Deck }) {
         </Suspense>
       </span>
       <span className={styles.deckTitle}>{deck.title}</span>
-      <span className={styles.deckDate}>{deck.dateTime.toIsoString().slice(0, 10)}</span>
+      <span className={styles.deckDate}>{formatDate(deck.dateTime)}</span>
     </span>
   );
 }

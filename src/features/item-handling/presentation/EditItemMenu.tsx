@@ -6,6 +6,7 @@ import { MoveToFolderIcon } from '../../../common-widgets/JlIcons';
 import { localized } from '../../../shared/Localization';
 import { forgetReviewsOf } from '../../learning-flashcards-view/application/forgetReviews';
 import { windowItemControllerProvider } from '../application/WindowItemController';
+import { deletionDescriptionKey } from '../domain/deletionText';
 import { Folder, type Item } from '../domain/Item';
 import styles from './EditItemMenu.module.css';
 import { editFolderDialog, moveItemDialog, renameItemDialog } from './itemDialogs';
@@ -71,6 +72,7 @@ export function EditItemMenu({ item, width, onClose }: EditItemMenuProps) {
           showDeletionDialog({
             // The spotlight may hide the tile's title: the question names what goes.
             title: localized('general_txt_question_delete_named_item').replace('{value}', () => item.title),
+            description: localized(deletionDescriptionKey(item)),
           })
             .then(async (confirmed) => {
               if (confirmed !== true) return;

@@ -3,7 +3,7 @@ import { localized } from '../../../shared/Localization';
 import type { LearningState } from '../application/LearningViewController';
 import { shownCard } from '../domain/LearningSession';
 import styles from './CardPanel.module.css';
-import { formatDayAndTime } from './nextDueText';
+import { formatDayAndTime } from '../../../shared/textFormat';
 
 export interface CardPanelProps {
   readonly state: LearningState;
@@ -58,7 +58,7 @@ function Message({ state, now, locale, onStartAgain }: Omit<CardPanelProps, 'onT
   const nextText =
     next === undefined || waiting
       ? undefined
-      : localized('learning_next_card').replace('{when}', formatDayAndTime(next, locale, now));
+      : localized('learning_next_card').replace('{when}', formatDayAndTime(next, now, locale));
   let message: string | undefined;
   switch (state.phase) {
     case 'noCards':

@@ -1,4 +1,6 @@
 import { localized } from '../../../shared/Localization';
+import { filledText } from '../../../shared/textFormat';
+import { importTextLimit } from '../domain/NoteImportState';
 import { ImportWarning } from './ImportWarning';
 
 /** Tells that a long document was cut at the limit; confirming keeps the text up to there. */
@@ -6,7 +8,7 @@ export function ImportLimitedDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
     <ImportWarning
       title={localized('import_limited_dialog_error_title')}
-      description={localized('import_limited_dialog_error_description')}
+      description={filledText('import_limited_dialog_error_description', { count: importTextLimit })}
       buttonLabel={localized('import_limited_dialog_error_ok')}
       onPress={onConfirm}
     />

@@ -2,6 +2,7 @@ import { JlRunningBar } from '../../../common-widgets/JlRunningBar';
 import * as Dialog from '@radix-ui/react-dialog';
 import { JLElevatedButton, JlButtonSize, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
+import { filledText } from '../../../shared/textFormat';
 import type { NoteImportLoading } from '../domain/NoteImportState';
 import styles from './ImportDialog.module.css';
 
@@ -34,9 +35,7 @@ export function ImportLoadingDialog({ state, onCancel }: { state: NoteImportLoad
       )}
       {state.hasProgress && (
         <Dialog.Description className={styles.pageCount}>
-          {localized('import_dialog_loading_description')
-            .replace('{page}', () => String(current))
-            .replace('{pages}', () => String(state.pages))}
+          {filledText('import_dialog_loading_description', { page: current, pages: state.pages })}
         </Dialog.Description>
       )}
       <div className={styles.actions}>

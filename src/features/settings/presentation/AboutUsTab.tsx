@@ -1,6 +1,6 @@
 // The heading "Who we are" is set in the font's heaviest face, which only this tab uses.
 import '@fontsource/kumbh-sans/900.css';
-import { appInfo } from '../../../shared/appInfo';
+import { appInfo, imprintLines } from '../../../shared/appInfo';
 import { localized } from '../../../shared/Localization';
 import styles from './AboutUsTab.module.css';
 
@@ -21,10 +21,9 @@ export function AboutUsTab() {
       <h2 className={styles.section}>{localized('settings_imprint')}</h2>
       <div className={styles.block}>
         <p className={styles.medium}>{imprint.name}</p>
-        <ImprintLine label={localized('settings_represented_by')} details={imprint.representedBy} />
-        <ImprintLine label={localized('settings_registered_office')} details={imprint.registeredOffice} />
-        <ImprintLine label={localized('settings_support_contact')} details={imprint.supportContact} />
-        <ImprintLine label={localized('settings_tax_number')} details={imprint.taxNumber} />
+        {imprintLines(imprint).map((line) => (
+          <ImprintLine key={line.labelKey} label={localized(line.labelKey)} details={line.details} />
+        ))}
       </div>
       <h2 className={`${styles.section} ${styles.heaviest}`}>{localized('settings_who_we_are')}</h2>
       <div className={styles.block}>

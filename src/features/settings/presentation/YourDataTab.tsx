@@ -5,7 +5,8 @@ import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLEleva
 import { filePickers } from '../../../platform/import/filePickers';
 import type { ShareAnchor } from '../../../platform/share';
 import { navigation } from '../../../routing/navigation';
-import { Localization, localized } from '../../../shared/Localization';
+import { localized } from '../../../shared/Localization';
+import { countText, formatDateTime, shownLocale } from '../../../shared/textFormat';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { type StorageFacts, yourDataControllerProvider } from '../application/YourDataController';
 import type { CheckedBackup } from '../domain/checkBackup';
@@ -24,7 +25,7 @@ function persistenceText({ persisted, askable }: StorageFacts): string {
 
 function spaceText(space: StorageFacts['space']): string {
   if (space === undefined) return localized('settings_data_space_unknown');
-  const locale = Localization.instance.locale;
+  const locale = shownLocale();
   return localized('settings_data_space')
     .replace('{used}', () => readableBytes(space.used, locale))
     .replace('{available}', () => readableBytes(space.available, locale));
@@ -37,19 +38,12 @@ function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
 
 /** How many notes' texts cannot be read and are kept as they are, in a saved or a chosen backup. */
 function damagedTextsText(count: number): string {
-  return count === 1
-    ? localized('backup_damaged_texts_one')
-    : localized('backup_damaged_texts_many').replace('{count}', () => String(count));
+  return countText('backup_damaged_texts', count);
 }
 
 function confirmationText(backup: CheckedBackup): string {
-  const date = new Intl.DateTimeFormat(Localization.instance.locale, {
-    dateStyle: 'long',
-    timeStyle: 'short',
-  }).format(new Date(backup.manifest.createdAt));
-  const description = localized('restore_confirm_description')
-    .replace('{date}', () => date)
-    .replace('{notes}', () => String(backup.noteCount));
+  const date = formatDateTime(new Date(backup.manifest.createdAt));
+  const description = countText('restore_confirm_description', backup.noteCount, { date });
   const damaged = backup.damagedTexts.length;
   return damaged === 0 ? description : `${description} ${damagedTextsText(damaged)}`;
 }
@@ -116,9 +110,7 @@ export function YourDataTab() {
     void container.read(windowItemControllerProvider.controller).getAllNotes();
     if (outcome.picturesFailed > 0) {
       await showBackupMessage(localized('restore_pictures_failed_title'), [
-        localized('restore_pictures_failed')
-          .replace('{count}', () => String(outcome.picturesFailed))
-          .replace('{total}', () => String(outcome.pictures)),
+        countText('restore_pictures_failed', outcome.picturesFailed, { total: outcome.pictures }),
       ]);
     }
   };

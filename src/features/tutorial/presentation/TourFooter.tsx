@@ -1,5 +1,6 @@
 import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
 import { localized } from '../../../shared/Localization';
+import { filledText } from '../../../shared/textFormat';
 import styles from './CoachMarkOverlay.module.css';
 
 /** The foot of a step's bubble: where the learner is in the tour, how to go on, and the way out. */
@@ -10,9 +11,7 @@ export function TourFooter({
   place: { number: number; count: number };
   onEnd: () => void;
 }) {
-  const placeText = localized('tutorial_step_place')
-    .replace('{number}', String(place.number))
-    .replace('{count}', String(place.count));
+  const placeText = filledText('tutorial_step_place', { number: place.number, count: place.count });
   return (
     <div className={styles.footer}>
       <p className={styles.footerText}>

@@ -50,6 +50,7 @@ export const localizationKeys = [
   'dashboard_search',
   'dashboard_search_no_results_title',
   'dashboard_search_no_results_description',
+  'dashboard_search_results_title',
   'dashboard_title_all_notes',
   'dashboard_tutorial',
   'dashboard_add_note_folder',

@@ -339,6 +339,7 @@ export const localizationKeys = [
   'note_restored_kept_copy',
   'editor_highlight_add_group',
   'editor_highlight_choose_group',
+  'editor_highlight_same_bullet',
   'folder_dialog_edit_title',
   'folder_dialog_name',
   'folder_dialog_new_folder',

@@ -65,6 +65,7 @@ const languages = [
     results: 'Results for “cel”',
     allNotes: 'All notes',
     highlighter: 'Highlighter',
+    eraser: 'Eraser',
     next: 'Next',
     hint: 'Your highlights go into the same bullet point. Tap “Next” to start a new one.',
     createGroup: 'Create a group',
@@ -76,6 +77,7 @@ const languages = [
     results: 'Ergebnisse für „cel“',
     allNotes: 'Alle Notizen',
     highlighter: 'Textmarker',
+    eraser: 'Radierer',
     next: 'Weiter',
     hint: 'Deine Markierungen kommen in denselben Stichpunkt. Tippe auf „Weiter“, um einen neuen zu beginnen.',
     createGroup: 'Neue Gruppe erstellen',
@@ -126,19 +128,19 @@ async function openNotes(page: Page) {
   await expect(new DashboardPage(page).screen()).toBeVisible();
 }
 
+async function chooseTool(note: NotePage, name: string): Promise<void> {
+  const tool = note.screen().getByRole('toolbar').first().getByRole('button', { name, exact: true });
+  await expect(async () => {
+    await tool.tap();
+    await expect(tool).toHaveAttribute('aria-pressed', 'true', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
 async function openNote(page: Page, language: Language, title: string): Promise<NotePage> {
   await new DashboardPage(page).tile(title).tap();
   const note = new NotePage(page);
   await note.waitForEditor();
-  const highlighter = note
-    .screen()
-    .getByRole('toolbar')
-    .first()
-    .getByRole('button', { name: language.highlighter, exact: true });
-  await expect(async () => {
-    await highlighter.tap();
-    await expect(highlighter).toHaveAttribute('aria-pressed', 'true', { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await chooseTool(note, language.highlighter);
   return note;
 }
 
@@ -286,6 +288,12 @@ for (const language of languages) {
       const shown = await boxOf(hint(note).locator(':scope > *'));
       expect(overlaps(shown, await wordsBox(note, alpha, beta + 4))).toBe(false);
       expect(shown.y).toBeLessThan(next.y / 2);
+
+      // Another tool ends the hint; the highlighter chosen again does not bring it back.
+      await chooseTool(note, language.eraser);
+      await expect(hint(note)).toHaveText('');
+      await chooseTool(note, language.highlighter);
+      await expect(hint(note)).toHaveText('');
     });
   });
 }

@@ -53,6 +53,8 @@ export function NextListButton({ className }: { className?: string }) {
   }, [hint]);
 
   const highlighting = tool === EditorTools.highlight;
+  // Another tool ends the hint for good; it would not come back when the highlighter is chosen again.
+  if (!highlighting && hint !== undefined) setHint(undefined);
   const hasList = note.bulletGroups.some((group) => group.isSelected);
   return (
     <>

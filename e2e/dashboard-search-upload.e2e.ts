@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { Finger, note, stored } from './dragFixtures';
 import { DashboardPage } from './pages/DashboardPage';
 
-test('after a tap outside empties the search, the clear button still brings all notes back', async ({
+test('a tap outside keeps the search in the field beside its matches, and the clear button brings all notes back', async ({
   page,
 }) => {
   const dashboard = new DashboardPage(page);
@@ -12,7 +12,8 @@ test('after a tap outside empties the search, the clear button still brings all 
   await expect(dashboard.tiles()).toHaveCount(1);
 
   await dashboard.title().tap();
-  await expect(dashboard.search()).toHaveValue('');
+  await expect(dashboard.search()).toHaveValue('photo');
+  await expect(dashboard.search()).not.toBeFocused();
   await expect(dashboard.tiles()).toHaveCount(1);
   const clear = dashboard.screen().getByRole('button', { name: 'Clear text' });
   await expect(clear).toBeEnabled();

@@ -82,7 +82,8 @@ test('back from a note opened from search results shows those results again', as
   await dashboard.tile('Atomic physics').tap();
   await note.waitForEditor();
   await leave(app);
-  await expect(dashboard.title()).toHaveText('Chemistry');
+  await expect(dashboard.title()).toHaveText('Results for “Atom”');
+  await expect(dashboard.search()).toHaveValue('Atom');
   await expect(dashboard.tiles()).toHaveText(['Atoms', 'Atomic physics']);
 });
 

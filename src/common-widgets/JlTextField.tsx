@@ -13,6 +13,11 @@ export interface JlTextFieldProps {
   readonly keepClear?: boolean;
   readonly label?: string;
   readonly clearLabel?: string;
+  /**
+   * A text the field takes over whenever it changes, such as a search that the screen shows; the
+   * learner's typing stays the field's own between such changes.
+   */
+  readonly text?: string;
 }
 
 /** A one-line text field that owns its text, with a clear button while it holds text. */
@@ -25,8 +30,14 @@ export function JlTextField({
   keepClear = false,
   label,
   clearLabel,
+  text: givenText,
 }: JlTextFieldProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(givenText ?? '');
+  const [lastGiven, setLastGiven] = useState(givenText);
+  if (givenText !== lastGiven) {
+    setLastGiven(givenText);
+    setText(givenText ?? '');
+  }
   const field = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
 

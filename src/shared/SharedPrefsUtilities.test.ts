@@ -71,3 +71,17 @@ describe('the language preference', () => {
     expect(utilities.languagePreference).toBe('en');
   });
 });
+
+describe('the hint that highlights join one bullet point', () => {
+  it('is unseen on a fresh installation and stays seen for the next start of the app', async () => {
+    expect(new SharedPrefsUtilities(SharedPreferences.getInstance()).hasSeenSameBulletHint).toBe(false);
+    await new SharedPrefsUtilities(SharedPreferences.getInstance()).markSameBulletHintSeen();
+    expect(new SharedPrefsUtilities(SharedPreferences.getInstance()).hasSeenSameBulletHint).toBe(true);
+  });
+
+  it('keeps the tutorial flag and the language apart from it', async () => {
+    const utilities = new SharedPrefsUtilities(SharedPreferences.getInstance());
+    await utilities.markSameBulletHintSeen();
+    expect([utilities.isTutorialRunning, utilities.languagePreference]).toEqual([false, 'device']);
+  });
+});

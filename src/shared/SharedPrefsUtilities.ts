@@ -3,8 +3,12 @@ import type { SharedPreferences } from './SharedPreferences';
 
 const isTutorialRunningKey = 'isTutorialRunning';
 const languageKey = 'language';
+const sameBulletHintKey = 'hasSeenSameBulletHint';
 
-/** The preferences the app keeps: whether the guided tour is under way, and the learner's language. */
+/**
+ * The preferences the app keeps: whether the guided tour is under way, the learner's language, and
+ * which one-time hints the learner has seen.
+ */
 export class SharedPrefsUtilities {
   constructor(private readonly _preferences: SharedPreferences) {}
 
@@ -24,5 +28,14 @@ export class SharedPrefsUtilities {
 
   setLanguagePreference(value: LanguagePreference): Promise<void> {
     return this._preferences.setString(languageKey, value);
+  }
+
+  /** Whether the learner was told once that highlights join one bullet point until "Next" is tapped. */
+  get hasSeenSameBulletHint(): boolean {
+    return this._preferences.getBool(sameBulletHintKey) ?? false;
+  }
+
+  markSameBulletHintSeen(): Promise<void> {
+    return this._preferences.setBool(sameBulletHintKey, true);
   }
 }

@@ -1,19 +1,16 @@
 import { Search } from 'lucide-react';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { DragScope } from '../../common-widgets/drag-and-drop/DragScope';
-import { JlAppBar } from '../../common-widgets/JlAppBar';
 import { JlTextField } from '../../common-widgets/JlTextField';
-import { SettingsMenuButton } from '../../common-widgets/SettingsMenuButton';
 import { GridItemView } from '../../features/grid-view/presentation/GridItemView';
 import { ImportButtons, JlUploadMenu } from '../../features/grid-view/presentation/JlUploadMenu';
 import { WindowItemOverlayHost } from '../../features/grid-view/presentation/spotlightLoader';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
-import { FolderName } from '../../features/item-handling/presentation/FolderName';
 import { importedNoteTitle } from '../../features/note-import/domain/importedNote';
 import { TutorialPrompt } from '../../features/tutorial/presentation/TutorialPrompt';
 import { assetUrl } from '../../platform/assets';
-import { getLightestColor } from '../../shared/colors';
 import { localized } from '../../shared/Localization';
+import { DashboardHeading } from './DashboardHeading';
 import { DashboardTree } from './DashboardTree';
 import styles from './DashboardView.module.css';
 
@@ -22,6 +19,8 @@ export function DashboardView() {
   const container = useContainer();
   const folder = useWatch(windowItemControllerProvider);
   const controller = () => container.read(windowItemControllerProvider.controller);
+  // Read with each new state of the controller, which changes whenever the shown search does.
+  const search = controller().shownSearch;
   return (
     <TutorialPrompt>
       <DragScope>
@@ -37,9 +36,9 @@ export function DashboardView() {
               placeholder={localized('dashboard_search')}
               clearLabel={localized('general_txt_clear_text')}
               prefixIcon={<Search size={16} color="#d1d1d1" aria-hidden="true" />}
-              clearOnTapOutside
-              // A tap outside empties the field but leaves the results; the button still takes them away.
-              keepClear={controller().isSearch}
+              // The field names the search whose matches the grid lists, also after a note was opened
+              // from them, and empties when a folder or all notes take their place.
+              text={search ?? ''}
               onChanged={(text) => void controller().searchItems(text)}
               onClear={() => void controller().getAllNotes()}
             />
@@ -48,12 +47,7 @@ export function DashboardView() {
             </nav>
           </aside>
           <section className={styles.main}>
-            <JlAppBar
-              className={styles.bar}
-              color={getLightestColor(folder.color)}
-              leading={<FolderName folder={folder} />}
-              trailing={<SettingsMenuButton color={folder.color} />}
-            />
+            <DashboardHeading className={styles.bar} folder={folder} search={search} />
             <div className={styles.items}>
               <div className={styles.upload}>
                 <JlUploadMenu />

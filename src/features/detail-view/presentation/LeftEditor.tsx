@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../app/container/hooks';
-import { JlIcon, JlIcons } from '../../../common-widgets/JlIcons';
 import { localized } from '../../../shared/Localization';
 import { editorControllerProvider } from '../../editor/application/EditorController';
-import { EditorTools } from '../../editor/domain/EditorState';
 import { NotePage } from '../../item-handling/domain/NotePage';
 import { NoteImportOptions } from '../../note-import/presentation/NoteImportOptions';
 import { detailViewControllerProvider } from '../application/DetailViewController';
-import {
-  wrapHighlightedText,
-  wrapLeftEditor,
-  wrapNewJotlingButton,
-} from '../../tutorial/presentation/tutorialWrappers';
+import { wrapHighlightedText, wrapLeftEditor } from '../../tutorial/presentation/tutorialWrappers';
 import { HighlightGroupHint } from './HighlightGroupHint';
+import { NextListButton } from './NextListButton';
 import { PagesColumn } from './PagesColumn';
 import { TextEditorContainer } from './TextEditorContainer';
 import { ToolButtons } from './ToolButtons';
@@ -20,7 +15,7 @@ import styles from './LeftEditor.module.css';
 
 /**
  * The left half: the tool bar, the editor, the pages column, the import panel and, with the
- * highlighter, the next button.
+ * highlighter and a selected group, the next button.
  */
 export function LeftEditor({ editor }: { editor: ReactNode }) {
   const container = useContainer();
@@ -48,23 +43,7 @@ export function LeftEditor({ editor }: { editor: ReactNode }) {
             />
           )}
           <HighlightGroupHint />
-          {state.tool === EditorTools.highlight &&
-            wrapNewJotlingButton(
-              <button
-                type="button"
-                className={styles.next}
-                onClick={() =>
-                  // A failed write is reported by the workspace.
-                  container
-                    .read(detailViewControllerProvider.controller)
-                    .addNewJotlingList()
-                    .catch(() => undefined)
-                }
-              >
-                {localized('general_txt_next')}
-                <JlIcon glyph={JlIcons.nextList} size={32} color={0xffffffff} />
-              </button>,
-            )}
+          <NextListButton className={styles.next} />
         </div>
       </TextEditorContainer>
     </div>,

@@ -151,6 +151,54 @@ describe('the highlighter', () => {
   });
 });
 
+describe('a highlight that joins the words before it', () => {
+  it.each([
+    ['the first highlight of a list', [[0, 3]], false, []],
+    [
+      'a second one into the same list',
+      [
+        [0, 3],
+        [14, 17],
+      ],
+      false,
+      [[13, 18]],
+    ],
+    ['a second one after a new list was started', [[0, 3], 'next', [14, 17]], false, []],
+    [
+      'the second and the third of a list',
+      [
+        [0, 3],
+        [8, 9],
+        [14, 17],
+      ],
+      false,
+      [
+        [6, 12],
+        [13, 18],
+      ],
+    ],
+    [
+      'a second one into a list edited by hand',
+      [
+        [0, 3],
+        [14, 17],
+      ],
+      true,
+      [],
+    ],
+  ] as const)('is told for %s', async (_, steps, freezeFirst, told) => {
+    const workspace = await open('Cells divide often always');
+    const heard: (readonly [number, number])[] = [];
+    workspace.editor.onHighlightJoinedList = (range) => heard.push(range);
+    for (const [index, step] of steps.entries()) {
+      if (step === 'next') await workspace.detail.addNewJotlingList();
+      else workspace.drag('highlight', step[0], step[1]);
+      if (index === 0 && freezeFirst) workspace.note.bulletGroups[0]!.jotlingList[0]!.isFrozen = true;
+    }
+    expect(heard).toEqual(told);
+  });
+});
+
 describe('the eraser', () => {
   it('takes the highlight from the widened range only and trims the jotling', async () => {
     const workspace = await open('alpha beta gamma delta');

@@ -26,6 +26,11 @@ export class EditorController extends Controller<EditorState> {
    * say so; `hasGroups` tells whether the note has groups to choose from.
    */
   onHighlightWithoutGroup: ((hasGroups: boolean) => void) | undefined;
+  /**
+   * Called when a highlight went into a list that held words already, which then show as one bullet
+   * point; `range` is where the new highlight lies, so the screen can say so without covering it.
+   */
+  onHighlightJoinedList: ((range: readonly [number, number]) => void) | undefined;
   /** Completes when the stored document is in place (or failed to load). */
   loading: Promise<void> = Promise.resolve();
   private _isMultiTouch = false;
@@ -140,6 +145,7 @@ export class EditorController extends Controller<EditorState> {
         const added = detail.addNewJotling(b, a, group, selected);
         const list = group.jotlingList.at(-1);
         if (list !== undefined) this.onJotlingAdded?.(list);
+        if (list !== undefined && list.jotlings.length > 1) this.onHighlightJoinedList?.([a, b]);
         // The workspace reports a failed write itself; the highlight stays on screen.
         added.catch(() => undefined);
       } else if (group === undefined && selected !== '') {

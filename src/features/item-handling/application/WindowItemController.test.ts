@@ -538,6 +538,35 @@ describe('WindowItemController.searchItems', () => {
     ]);
   });
 
+  it.each([
+    ['a search names its query', async (c: WindowItemController) => c.searchItems('cell'), 'cell', true],
+    ['the empty query names none', async (c: WindowItemController) => c.searchItems(''), undefined, false],
+    [
+      'a folder opened from the tree ends the search',
+      async (c: WindowItemController) => c.getFolderSublist(await storedFolder('Box')),
+      undefined,
+      false,
+    ],
+    ['all notes end the search', async (c: WindowItemController) => c.getAllNotes(), undefined, false],
+    ['the whole tree ends the search', async (c: WindowItemController) => c.updateNotes(), undefined, false],
+  ])('tells the shown search: %s', async (_, then, shown, isSearch) => {
+    const controller = await openDashboard([folder('Box', [note('Cell')]), note('loose')]);
+    await controller.searchItems('lo');
+    expect(controller.shownSearch).toBe('lo');
+
+    await then(controller);
+
+    expect([controller.shownSearch, controller.isSearch]).toEqual([shown, isSearch]);
+  });
+
+  it('keeps naming the search while the matches follow a change made in another tab', async () => {
+    const controller = await openDashboard([folder('Box', [note('Cell')]), note('loose')]);
+    await controller.searchItems('cell');
+    await repository.setItemList([folder('Box', [note('Cell'), note('Cell wall')]), note('loose')]);
+    await vi.waitFor(() => expect(controller.state.items).toHaveLength(2));
+    expect(controller.shownSearch).toBe('cell');
+  });
+
   it('drops matches that arrive after another folder was opened', async () => {
     const controller = await openDashboard([folder('Box', [note('Cell')]), note('loose')]);
     const box = await storedFolder('Box');

@@ -224,10 +224,11 @@ export class WindowItemController extends Controller<Folder> {
   updateNotes(): Promise<void> {
     return this._hold(async () => {
       const items = await this._itemService().fetchItemList();
-      this.state = this.state.copyWith({ items });
+      this.searchText = '';
       this._showsOwnItems = false;
       this._shownQuery = undefined;
       this._followedTree = items;
+      this.state = this.state.copyWith({ items });
     });
   }
 
@@ -255,15 +256,24 @@ export class WindowItemController extends Controller<Folder> {
       const items = await service.fetchItemList();
       // Typing starts a search per letter; an older one that answers last must not replace a newer one.
       if (since !== this._shownVersion) return;
-      this.state = this.state.copyWith({ items: service.searchIn(items, query) });
       this._showsOwnItems = false;
       this._shownQuery = query;
       this._followedTree = items;
+      // Set last: observers read the shown query with the new state.
+      this.state = this.state.copyWith({ items: service.searchIn(items, query) });
     });
   }
 
   get isSearch(): boolean {
     return this.searchText !== '';
+  }
+
+  /**
+   * The query whose matches the grid lists, while it lists them; undefined for a folder, for the whole
+   * tree and for the empty query. The search field and the heading show it, so both follow the grid.
+   */
+  get shownSearch(): string | undefined {
+    return this._shownQuery === '' ? undefined : this._shownQuery;
   }
 
   /**
@@ -333,6 +343,8 @@ export class WindowItemController extends Controller<Folder> {
     this._shownVersion++;
     this._showsOwnItems = true;
     this._shownQuery = undefined;
+    // A folder in place of the matches ends the search, so the grid does not call it empty matches.
+    this.searchText = '';
     this.currentFolder = folder;
     this.state = folder;
     return true;

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
+import { NotePage as StoredPage } from '../src/features/item-handling/domain/NotePage';
+import { group, note as noteWith } from '../src/test/items';
 import { deck, deckFolder, folder, note, stored } from './dragFixtures';
 import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage } from './pages/ImportDialogPage';
@@ -16,7 +18,10 @@ const orientations = [
 /** A notebook whose titles carry the marks that reach farthest above and below the line. */
 const markedTree = () =>
   stored([
-    note('Übung Öl Äpfel'),
+    noteWith('Übung Öl Äpfel', {
+      pages: [new StoredPage('Erste Seite\n', true), new StoredPage('Zweite Seite\n', false)],
+      bulletGroups: [group('Wörter')],
+    }),
     folder('Übungen Öl', [note('Jagd gjpy'), folder('Åland Éire')]),
     deckFolder('Ärger', [deck('Öde Jagd')]),
   ]);
@@ -77,7 +82,9 @@ for (const language of ['en', 'de'] as const) {
           await expectNoCutMarks(page, '[data-screen="detailView"]', ['Übung Öl Äpfel']);
         });
 
-        test('every control a finger uses on the main screens is at least 44 × 44', async ({ page }) => {
+        test('every control a finger uses on the main screens and their dialogs is at least 44 × 44', async ({
+          page,
+        }) => {
           const dashboard = await openDashboard(page, markedTree());
           expect(await smallTargets(dashboard.screen())).toEqual([]);
 
@@ -85,8 +92,51 @@ for (const language of ['en', 'de'] as const) {
           const note = new NotePage(page);
           await note.waitForEditor();
           expect(await smallTargets(note.screen())).toEqual([]);
+          // The highlighter brings its "Next" button; the pages and the import open panels of their own.
+          const highlighter = note
+            .screen()
+            .getByRole('toolbar')
+            .first()
+            .getByRole('button', { name: text('editor_tool_highlight'), exact: true });
+          await highlighter.tap();
+          await expect(highlighter).toHaveAttribute('aria-pressed', 'true');
+          expect(await smallTargets(note.screen())).toEqual([]);
+          for (const panel of ['editor_pages', 'editor_import']) {
+            const toggle = note.screen().getByRole('button', { name: text(panel), exact: true });
+            await toggle.tap();
+            expect(await smallTargets(note.screen())).toEqual([]);
+            await toggle.tap();
+          }
+          await note
+            .screen()
+            .getByRole('button', { name: text('bulletgroup_dialog_title_create_group'), exact: true })
+            .tap();
+          await expect(page.getByRole('dialog')).toBeVisible();
+          expect(await smallTargets(page.getByRole('dialog'))).toEqual([]);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
 
           await page.goto('/');
+          await dashboard
+            .tree()
+            .getByRole('button', { name: text('dashboard_add_note_folder') })
+            .first()
+            .tap();
+          await expect(dashboard.dialog()).toBeVisible();
+          expect(await smallTargets(dashboard.dialog())).toEqual([]);
+          await page.keyboard.press('Escape');
+          await expect(dashboard.dialog()).toHaveCount(0);
+          await dashboard.hold(dashboard.tile('Übung Öl Äpfel'), 1200);
+          expect(await smallTargets(dashboard.menu())).toEqual([]);
+          await dashboard
+            .menu()
+            .getByRole('menuitem', { name: text('context_menu_btn_move') })
+            .tap();
+          await expect(dashboard.dialog()).toBeVisible();
+          expect(await smallTargets(dashboard.dialog())).toEqual([]);
+          await page.keyboard.press('Escape');
+          await expect(dashboard.dialog()).toHaveCount(0);
+
           await dashboard.flashcardRow('Ärger').tap();
           await dashboard.tile('Öde Jagd').tap();
           const deckScreen = page.locator('[data-screen="deckDetailView"]');

@@ -98,7 +98,9 @@ export async function smallTargets(scope: Locator): Promise<string[]> {
   await settled(scope.page());
   return scope.evaluate((within) => {
     const problems: string[] = [];
-    const controls = within.querySelectorAll<HTMLElement>('button, [role="button"], a[href], [role="tab"]');
+    const controls = within.querySelectorAll<HTMLElement>(
+      'button, [role="button"], a[href], [role="tab"], [role="menuitem"]',
+    );
     for (const control of controls) {
       const style = getComputedStyle(control);
       if (control.getClientRects().length === 0 || style.visibility === 'hidden') continue;
@@ -133,8 +135,9 @@ export async function smallTargets(scope: Locator): Promise<string[]> {
       const added = getComputedStyle(control, '::before');
       const grown = (start: string, end: string) =>
         added.position === 'absolute' ? Math.max(0, -parseFloat(start)) + Math.max(0, -parseFloat(end)) : 0;
-      const width = control.offsetWidth + grown(added.left, added.right);
-      const height = control.offsetHeight + grown(added.top, added.bottom);
+      // The added area is placed from the control's padding box, inside its border.
+      const width = Math.max(control.offsetWidth, control.clientWidth + grown(added.left, added.right));
+      const height = Math.max(control.offsetHeight, control.clientHeight + grown(added.top, added.bottom));
       if (width < 44 || height < 44) missed.push(`a box of ${width} × ${height}`);
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
       if (missed.length > 0)

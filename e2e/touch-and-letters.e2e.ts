@@ -20,7 +20,7 @@ const markedTree = () =>
   stored([
     noteWith('Übung Öl Äpfel', {
       pages: [new StoredPage('Erste Seite\n', true), new StoredPage('Zweite Seite\n', false)],
-      bulletGroups: [group('Wörter')],
+      bulletGroups: [group('Wörter Jagd')],
     }),
     folder('Übungen Öl', [note('Jagd gjpy'), folder('Åland Éire')]),
     deckFolder('Ärger', [deck('Öde Jagd')]),
@@ -79,7 +79,14 @@ for (const language of ['en', 'de'] as const) {
           await dashboard.tile('Übung Öl Äpfel').tap();
           await new NotePage(page).waitForEditor();
           await page.evaluate(() => document.fonts.ready);
-          await expectNoCutMarks(page, '[data-screen="detailView"]', ['Übung Öl Äpfel']);
+          // The top bar's title and the group's button beside the text.
+          await expectNoCutMarks(page, '[data-screen="detailView"]', ['Übung Öl Äpfel', 'Wörter Jagd']);
+          await page
+            .locator('[data-screen="detailView"]')
+            .getByRole('button', { name: text('bulletgroup_dialog_title_create_group'), exact: true })
+            .tap();
+          await expect(page.getByRole('dialog')).toBeVisible();
+          await expectNoCutMarks(page, '[role="dialog"]', ['Wörter Jagd']);
         });
 
         test('every control a finger uses on the main screens and their dialogs is at least 44 × 44', async ({

@@ -7,7 +7,15 @@ import { DashboardPage } from './pages/DashboardPage';
 import { ImportDialogPage } from './pages/ImportDialogPage';
 import { NotePage } from './pages/NotePage';
 import { SettingsPage } from './pages/SettingsPage';
-import { type Language, contrastOf, cutMarks, smallTargets, smallTexts, texts } from './touchAndLetters';
+import {
+  type Language,
+  contrastOf,
+  cutMarks,
+  faintGreys,
+  smallTargets,
+  smallTexts,
+  texts,
+} from './touchAndLetters';
 
 const locales: Record<Language, string> = { en: 'en-US', de: 'de-DE' };
 const orientations = [
@@ -170,7 +178,9 @@ for (const language of ['en', 'de'] as const) {
       });
     }
 
-    test('the settings show their text at 14 px or more on every tab', async ({ page }) => {
+    test('the settings show their text at 14 px or more and in legible greys on every tab', async ({
+      page,
+    }) => {
       const dashboard = await openDashboard(page, markedTree());
       await dashboard
         .screen()
@@ -185,6 +195,7 @@ for (const language of ['en', 'de'] as const) {
         const question = settings.panel().getByRole('button', { expanded: false }).first();
         if ((await question.count()) > 0) await question.tap();
         expect(await smallTexts(settings.screen(), 14)).toEqual([]);
+        expect(await faintGreys(settings.screen())).toEqual([]);
       }
     });
 
@@ -201,6 +212,7 @@ for (const language of ['en', 'de'] as const) {
       const description = page.locator(`[id="${await question.getAttribute('aria-describedby')}"]`);
       await expect(description).toBeVisible();
       expect(await contrastOf(description)).toBeGreaterThanOrEqual(4.5);
+      expect(await faintGreys(question)).toEqual([]);
       await question.getByRole('button', { name: text('general_txt_cancel'), exact: true }).tap();
       await expect(question).toHaveCount(0);
 
@@ -212,6 +224,7 @@ for (const language of ['en', 'de'] as const) {
       const name = dashboard.dialog().getByRole('textbox');
       await expect(name).toHaveValue('');
       expect(await contrastOf(name, '::placeholder')).toBeGreaterThanOrEqual(4.5);
+      expect(await faintGreys(dashboard.dialog())).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(dashboard.dialog()).toHaveCount(0);
 
@@ -235,6 +248,7 @@ for (const language of ['en', 'de'] as const) {
         .getByText(text('import_dialog_loading_description').replace('{page}', '1').replace('{pages}', '2'));
       await expect(pageLine).toBeVisible();
       expect(await contrastOf(pageLine)).toBeGreaterThanOrEqual(4.5);
+      expect(await faintGreys(dialog.dialog())).toEqual([]);
       await dialog.button(text('general_txt_cancel')).tap();
       await dialog.expectClosed();
       await reads.release();

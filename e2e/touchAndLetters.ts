@@ -164,34 +164,82 @@ export function smallTexts(scope: Locator, least: number): Promise<string[]> {
   }, least);
 }
 
-/** The contrast ratio of an element's text colour on the colour behind it, as computed by the browser. */
-export function contrastOf(target: Locator, pseudo?: '::placeholder'): Promise<number> {
-  return target.evaluate((element, pseudo) => {
-    const rgba = (text: string) => {
-      const parts = text.match(/[\d.]+/g)!.map(Number);
-      return { r: parts[0]!, g: parts[1]!, b: parts[2]!, a: parts[3] ?? 1 };
-    };
-    let behind = { r: 255, g: 255, b: 255, a: 1 };
-    for (let box: Element | null = element; box !== null; box = box.parentElement) {
-      const colour = rgba(getComputedStyle(box).backgroundColor);
-      if (colour.a > 0) {
-        behind = colour;
-        break;
-      }
-    }
-    const ink = rgba(getComputedStyle(element, pseudo ?? null).color);
-    const mixed = (channel: 'r' | 'g' | 'b') => ink[channel] * ink.a + behind[channel] * (1 - ink.a);
-    const luminance = (r: number, g: number, b: number) => {
-      const linear = (value: number) => {
-        const c = value / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+interface Contrast {
+  readonly text: string;
+  readonly colour: string;
+  readonly grey: boolean;
+  /** Whether the colour behind is white or nearly so. */
+  readonly onWhite: boolean;
+  readonly ratio: number;
+}
+
+/**
+ * The contrast ratio of the text colour of `root` itself (`self`) or of every element in it that holds
+ * text, on the colour behind it, as computed by the browser; a control that is disabled is left out.
+ */
+function contrasts(target: Locator, self: boolean, pseudo?: '::placeholder'): Promise<Contrast[]> {
+  return target.evaluate(
+    (root, { self, pseudo }) => {
+      const rgba = (text: string) => {
+        const parts = text.match(/[\d.]+/g)!.map(Number);
+        return { r: parts[0]!, g: parts[1]!, b: parts[2]!, a: parts[3] ?? 1 };
       };
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    const text = luminance(mixed('r'), mixed('g'), mixed('b'));
-    const ground = luminance(behind.r, behind.g, behind.b);
-    return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
-  }, pseudo);
+      const luminance = (r: number, g: number, b: number) => {
+        const linear = (value: number) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      };
+      const measure = (element: Element) => {
+        let behind = { r: 255, g: 255, b: 255, a: 1 };
+        for (let box: Element | null = element; box !== null; box = box.parentElement) {
+          const colour = rgba(getComputedStyle(box).backgroundColor);
+          if (colour.a > 0) {
+            behind = colour;
+            break;
+          }
+        }
+        const colour = getComputedStyle(element, pseudo ?? null).color;
+        const ink = rgba(colour);
+        const mixed = (channel: 'r' | 'g' | 'b') => ink[channel] * ink.a + behind[channel] * (1 - ink.a);
+        const text = luminance(mixed('r'), mixed('g'), mixed('b'));
+        const ground = luminance(behind.r, behind.g, behind.b);
+        return {
+          text: element.textContent?.trim().slice(0, 40) ?? '',
+          colour,
+          grey: Math.max(ink.r, ink.g, ink.b) - Math.min(ink.r, ink.g, ink.b) < 24,
+          onWhite: ground > 0.8,
+          ratio: (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05),
+        };
+      };
+      if (self) return [measure(root)];
+      return [...root.querySelectorAll('*')]
+        .filter(
+          (element) =>
+            element.getClientRects().length > 0 &&
+            [...element.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            ) &&
+            element.closest(':disabled, [aria-disabled="true"]') === null,
+        )
+        .map(measure);
+    },
+    { self, pseudo },
+  );
+}
+
+/** The contrast ratio of an element's text colour on the colour behind it, as computed by the browser. */
+export async function contrastOf(target: Locator, pseudo?: '::placeholder'): Promise<number> {
+  const [contrast] = await contrasts(target, true, pseudo);
+  return contrast!.ratio;
+}
+
+/** The texts of `scope` set in a grey on white, or nearly white, that stand out less than 4.5 : 1. */
+export async function faintGreys(scope: Locator): Promise<string[]> {
+  return (await contrasts(scope, false))
+    .filter((contrast) => contrast.grey && contrast.onWhite && contrast.ratio < 4.5)
+    .map((contrast) => `"${contrast.text}" in ${contrast.colour} at ${contrast.ratio.toFixed(2)} : 1`);
 }
 
 /** Waits until every animation that ends has ended, such as a screen sliding in. */

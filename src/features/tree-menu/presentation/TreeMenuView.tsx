@@ -17,8 +17,9 @@ export type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
 
 export interface TreeMenuViewProps {
   /**
-   * Fixed rows only expand and pick a folder; notes do not open and rows cannot be held. False in the
-   * dashboard's side panel; true in the add-folder dialog, and by default when a `picker` is given.
+   * A fixed tree picks a place: it lists the folders only, whose rows expand and pick, and no row can
+   * be held. False in the dashboard's side panel; true in the add-folder dialog, and by default when a
+   * `picker` is given.
    */
   readonly isFixed?: boolean;
   /** Whether the tree scrolls by itself; by default it does unless it is fixed. */
@@ -75,7 +76,7 @@ export function TreeMenuView({
       .map((item) => getTreeNode(container, item, isFixed));
     if (side === 'notes') return notes;
     const allNotes = new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> });
-    // In the add-folder dialog "All notes" stands for the top level; making a folder is what it does.
+    // In the add-folder dialog "All notes" is the top level, and an entry that makes a folder has no place.
     if (isFixed) return [allNotes, ...notes];
     return [
       allNotes,

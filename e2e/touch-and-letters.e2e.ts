@@ -72,7 +72,9 @@ for (const language of ['en', 'de'] as const) {
             .getByRole('menuitem', { name: text('context_menu_btn_move') })
             .tap();
           await expect(dashboard.dialog().getByRole('treeitem', { name: 'Übungen Öl' })).toBeVisible();
-          await expectNoCutMarks(page, '[role="dialog"]', ['Übungen Öl']);
+          await dashboard.dialog().getByRole('button', { name: 'Übungen Öl', exact: true }).tap();
+          await expect(dashboard.dialog().getByRole('treeitem', { name: 'Åland Éire' })).toBeVisible();
+          await expectNoCutMarks(page, '[role="dialog"]', ['Übungen Öl', 'Åland Éire']);
           await page.keyboard.press('Escape');
           await expect(dashboard.dialog()).toHaveCount(0);
 

@@ -126,10 +126,11 @@ test('moves a note from its tile into a nested folder, and it stays there after 
   await expect(dashboard.menu()).toHaveCount(0);
   await expect(move.confirm()).toBeDisabled();
   await move.expand('Biology');
-  await move.expand('Cells');
+  // The picker lists places only: Cells holds a note and no folder, so it has nothing to open.
+  await expect(move.row('Cells')).not.toHaveAttribute('aria-expanded');
   expect(await move.rows()).toEqual({
-    shown: ['Biology', 'Lecture 1', 'Cells', 'Membranes', 'Chemistry'],
-    refused: ['Lecture 1', 'Membranes'],
+    shown: ['Biology', 'Cells', 'Chemistry'],
+    refused: [],
   });
   await move.row('Cells').tap();
   await expect(move.row('Cells')).toHaveAttribute('aria-selected', 'true');
@@ -227,8 +228,8 @@ test('offers a deck only the flashcard folders, here with a mouse', async ({ pag
   await expect(move.topLevel()).toHaveCount(0);
   await move.row('Cards').getByRole('button', { name: 'Cards' }).click();
   expect(await move.rows()).toEqual({
-    shown: ['Cards', 'Verbs', 'Irregular', 'Exams'],
-    refused: ['Verbs'],
+    shown: ['Cards', 'Irregular', 'Exams'],
+    refused: [],
   });
   await move.row('Irregular').click();
   await move.confirm().click();

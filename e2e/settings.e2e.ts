@@ -42,7 +42,7 @@ test('opens on About with the version, and on About again after the FAQ was chos
   await expect(settings.panel()).toContainText(version);
 });
 
-test('lays the screen out with a tab list of 36 high rows and the footer at the bottom of short content', async ({
+test('lays the screen out with a tab list of 44 high rows and the footer at the bottom of short content', async ({
   page,
 }) => {
   const app = new AppPage(page);
@@ -51,7 +51,7 @@ test('lays the screen out with a tab list of 36 high rows and the footer at the 
   const tabs = await settings.tabList().boundingBox();
   expect(tabs?.width).toBe(177);
   for (const tab of await settings.tabList().getByRole('tab').all()) {
-    expect((await tab.boundingBox())?.height).toBe(36);
+    expect((await tab.boundingBox())?.height).toBe(44);
   }
   const bottom = async (locator: ReturnType<SettingsPage['footer']>) => {
     const box = await locator.boundingBox();

@@ -7,6 +7,7 @@ import type { ShareAnchor } from '../../../platform/share';
 import { navigation } from '../../../routing/navigation';
 import { localized } from '../../../shared/Localization';
 import { countText, formatDateTime, shownLocale } from '../../../shared/textFormat';
+import { JlTextStyles } from '../../../theme/JlTextStyles';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { type StorageFacts, yourDataControllerProvider } from '../application/YourDataController';
 import type { CheckedBackup } from '../domain/checkBackup';
@@ -49,6 +50,9 @@ function confirmationText(backup: CheckedBackup): string {
 }
 
 /** The storage of the notebook on this device, and its backup and restore. */
+// The settings set their words at 14 px or more, the buttons' labels too.
+const settingsButtonText = JlTextStyles.titleLarge;
+
 export function YourDataTab() {
   const container = useContainer();
   const { storage, task } = useWatch(yourDataControllerProvider);
@@ -133,6 +137,7 @@ export function YourDataTab() {
         {storage.askable && storage.persisted !== true && (
           <JLElevatedButton
             label={localized('settings_data_ask_again')}
+            labelClassName={settingsButtonText}
             look={JlButtonStyle.outlined}
             onPress={() => void controller().askToKeep()}
           />
@@ -149,6 +154,7 @@ export function YourDataTab() {
         <div ref={saveButton}>
           <JLElevatedButton
             label={localized('settings_data_save_backup')}
+            labelClassName={settingsButtonText}
             onPress={() =>
               save().catch((error: unknown) => console.error('The backup could not be saved.', error))
             }
@@ -163,6 +169,7 @@ export function YourDataTab() {
         <p className={styles.text}>{localized('settings_data_restore_description')}</p>
         <JLElevatedButton
           label={localized('settings_data_restore_backup')}
+          labelClassName={settingsButtonText}
           look={JlButtonStyle.outlined}
           onPress={pick}
         />

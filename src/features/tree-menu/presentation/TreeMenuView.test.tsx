@@ -6,7 +6,6 @@ import { ContainerScope } from '../../../app/container/hooks';
 import { localized } from '../../../shared/Localization';
 import { freshDatabase } from '../../../test/database';
 import { deck, flashcardsFolder, folder, note } from '../../../test/items';
-import { deckViewControllerProvider } from '../../deck-view/application/DeckViewController';
 import { detailViewControllerProvider } from '../../detail-view/application/DetailViewController';
 import { allItemsProvider, localItemRepositoryProvider } from '../../item-handling/application/itemProviders';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
@@ -354,16 +353,14 @@ describe('TreeMenuView as the location picker', () => {
     expect(allNotesEntry().getAttribute('aria-current')).toBeNull();
   });
 
-  it('does nothing but log when a note is tapped', async () => {
-    const { picks, props } = picker();
-    const { dashboard } = await showTree([note('Essay')], props);
-    const [shown, current] = [dashboard.state, dashboard.currentFolder];
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fireEvent.click(within(row('Essay')).getByText('Essay'));
-    expect(console.debug).toHaveBeenCalledWith('Tapped on Notetreemenu is Fixed true');
-    expect(picks).toEqual([]);
-    expect(dashboard.state).toBe(shown);
-    expect(dashboard.currentFolder).toBe(current);
+  it('lists the top level and the folders, with no note and no new-folder entry', async () => {
+    await showTree(
+      [note('Essay'), folder('Biology', [note('Cells'), folder('Botany')]), note('Poem')],
+      picker().props,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Biology' }));
+    expect(rowNames()).toEqual([allNotes, 'Biology', 'Botany']);
+    expect(screen.queryByText(localized('dashboard_add_note_folder'))).toBeNull();
   });
 
   it('shows no overlay after a still press', async () => {
@@ -400,16 +397,20 @@ describe('TreeMenuView as the picker of a place to move an item to', () => {
   it('picks an offered folder without showing it on the dashboard, and refuses the others', async () => {
     const { picks, picker } = chooser(['Outer', 'Inner']);
     const { dashboard } = await showTree(
-      [folder('Outer', [folder('Inner')]), folder('Biology', [note('Cells')])],
+      [
+        note('Essay'),
+        folder('Outer', [folder('Inner')]),
+        folder('Biology', [note('Cells'), folder('Botany')]),
+      ],
       { picker, side: 'notes' },
     );
     const shown = dashboard.state;
     expand('Outer');
     expand('Biology');
-    expect(rowNames()).toEqual(['Outer', 'Inner', 'Biology', 'Cells']);
+    expect(rowNames()).toEqual(['Outer', 'Inner', 'Biology', 'Botany']);
     const disabled = rowNames().filter((name) => row(name).getAttribute('aria-disabled') === 'true');
-    expect(disabled).toEqual(['Outer', 'Inner', 'Cells']);
-    for (const name of ['Outer', 'Inner', 'Cells']) fireEvent.click(row(name));
+    expect(disabled).toEqual(['Outer', 'Inner']);
+    for (const name of ['Outer', 'Inner']) fireEvent.click(row(name));
     fireEvent.keyDown(row('Inner'), { key: 'Enter' });
     expect(picks).toEqual([]);
     fireEvent.keyDown(row('Biology'), { key: 'Enter' });
@@ -429,7 +430,7 @@ describe('TreeMenuView as the picker of a place to move an item to', () => {
     expect(rowNames().filter((name) => row(name).getAttribute('aria-selected') === 'true')).toEqual(marked);
   });
 
-  it('shows only the flashcard folders with their decks, and a deck row opens nothing', async () => {
+  it('shows only the flashcard folders, without their decks', async () => {
     const { picks, picker } = chooser([]);
     await showTree(
       [
@@ -441,10 +442,7 @@ describe('TreeMenuView as the picker of a place to move an item to', () => {
     );
     expect(screen.getAllByRole('tree')).toHaveLength(1);
     expand('Cards');
-    expect(rowNames()).toEqual(['Cards', 'Verbs', 'Exams']);
-    expect(row('Verbs').getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(within(row('Verbs')).getByText('Verbs'));
-    expect(container?.read(deckViewControllerProvider.controller).state.title).not.toBe('Verbs');
+    expect(rowNames()).toEqual(['Cards', 'Exams']);
     fireEvent.click(row('Exams'));
     expect(picks.map((pick) => pick?.title)).toEqual(['Exams']);
   });

@@ -3,7 +3,7 @@ import type { Container } from '../../../app/container/Container';
 import { useContainer, useWatch } from '../../../app/container/hooks';
 import { allItemsProvider } from '../../item-handling/application/itemProviders';
 import { FlashCardsFolder, type Item, Note, NotesFolder } from '../../item-handling/domain/Item';
-import type { TreeSide } from '../tree-view-custom-package/primitives/moveTree';
+import { placesAmong, type TreeSide } from '../tree-view-custom-package/primitives/moveTree';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { TreeView } from '../tree-view-custom-package/TreeView';
 import type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
@@ -17,8 +17,9 @@ export type { TreePicker } from '../tree-view-custom-package/TreeViewContext';
 
 export interface TreeMenuViewProps {
   /**
-   * Fixed rows only expand and pick a folder; notes do not open and rows cannot be held. False in the
-   * dashboard's side panel; true in the add-folder dialog, and by default when a `picker` is given.
+   * A fixed tree picks a place: it lists the folders only, whose rows expand and pick, and no row can
+   * be held. False in the dashboard's side panel; true in the add-folder dialog, and by default when a
+   * `picker` is given.
    */
   readonly isFixed?: boolean;
   /** Whether the tree scrolls by itself; by default it does unless it is fixed. */
@@ -69,12 +70,16 @@ export function TreeMenuView({
   const items = stored.status === 'data' ? stored.value : noItems;
   const nodes = useMemo(() => {
     if (side === 'flashcards') return flashcardFolderNodes(container, items, isFixed);
-    const notes = items
+    // A picker offers places, so its top level lists the notes folders without the notes beside them.
+    const notes = (isFixed ? placesAmong(items) : items)
       .filter((item) => item instanceof NotesFolder || item instanceof Note)
       .map((item) => getTreeNode(container, item, isFixed));
     if (side === 'notes') return notes;
+    const allNotes = new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> });
+    // In the add-folder dialog "All notes" is the top level, and an entry that makes a folder has no place.
+    if (isFixed) return [allNotes, ...notes];
     return [
-      new TreeNode<ReactNode>({ isStatic: true, content: <AllNotesWidget /> }),
+      allNotes,
       new TreeNode<ReactNode>({ isStatic: true, content: <AddNoteFolderTreeMenu onAdd={addFolder} /> }),
       ...notes,
     ];

@@ -120,17 +120,25 @@ describe('getTreeNode', () => {
   it('leaves the current folder when a note of the fixed tree is tapped, and only logs', async () => {
     const ref = await dashboard();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    contentOf<NoteTreeMenuProps>(
-      getTreeNode(ref, folder('Biology', [note('Cells')]), true).children?.[0],
-    ).props.onTap();
+    contentOf<NoteTreeMenuProps>(getTreeNode(ref, note('Cells'), true, folder('Biology'))).props.onTap();
     expect(ref.read(windowItemControllerProvider.controller).currentFolder).toBeUndefined();
     expect(console.debug).toHaveBeenCalledWith('Tapped on Note is Fixed true');
   });
 
   it('makes the parent folder current when a deck is tapped, in the fixed tree too', async () => {
     const ref = await dashboard();
-    const biology = folder('Biology', [deck('Terms')]);
-    contentOf<DeckTreeMenuProps>(getTreeNode(ref, biology, true).children?.[0]).props.onTap();
+    const biology = folder('Biology');
+    contentOf<DeckTreeMenuProps>(getTreeNode(ref, deck('Terms'), true, biology)).props.onTap();
     expect(ref.read(windowItemControllerProvider.controller).currentFolder).toBe(biology);
+  });
+
+  it.each([
+    ['the side panel', false, ['Cells', 'Botany', 'Terms']],
+    ['a fixed tree, which picks places', true, ['Botany']],
+  ])('gives a folder in %s nodes for %j', async (_, isFixed, titles) => {
+    const ref = await dashboard();
+    const biology = folder('Biology', [note('Cells'), folder('Botany'), deck('Terms')]);
+    const children = getTreeNode(ref, biology, isFixed).children ?? [];
+    expect(children.map((child) => child.item?.title)).toEqual(titles);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Container } from '../../../app/container/Container';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import { Deck, Flashcard, Folder, type Item, Note } from '../../item-handling/domain/Item';
+import { placesAmong } from '../tree-view-custom-package/primitives/moveTree';
 import { TreeNode } from '../tree-view-custom-package/primitives/TreeNode';
 import { DeckTreeMenu } from './DeckTreeMenu';
 import { FolderTreeMenu } from './FolderTreeMenu';
@@ -30,7 +31,10 @@ export function getTreeNode(
     return new TreeNode<ReactNode>({
       item,
       content: <FolderTreeMenu folder={item} />,
-      children: item.items.map((child) => getTreeNode(ref, child, isFixed, item)),
+      // A fixed tree picks a place, so inside a folder it shows the folders only.
+      children: (isFixed ? placesAmong(item.items) : item.items).map((child) =>
+        getTreeNode(ref, child, isFixed, item),
+      ),
     });
   }
   if (item instanceof Note) {

@@ -1,4 +1,11 @@
-import { Deck, FlashCardsFolder, type Item, Note, NotesFolder } from '../../../item-handling/domain/Item';
+import {
+  Deck,
+  FlashCardsFolder,
+  Folder,
+  type Item,
+  Note,
+  NotesFolder,
+} from '../../../item-handling/domain/Item';
 
 /** One side of the stored tree: the notes folders with their notes, or the flashcard folders with their decks. */
 export type TreeSide = 'notes' | 'flashcards';
@@ -11,4 +18,12 @@ export function moveTreeOf(item: Item): TreeSide | undefined {
   if (item instanceof Note || item instanceof NotesFolder) return 'notes';
   if (item instanceof Deck || item instanceof FlashCardsFolder) return 'flashcards';
   return undefined;
+}
+
+/**
+ * The rows a location picker offers among `items`: their folders only. A note or a deck is never a
+ * place to put something, and listing them would make the learner scroll past every one.
+ */
+export function placesAmong(items: readonly Item[]): Folder[] {
+  return items.filter((item): item is Folder => item instanceof Folder);
 }

@@ -256,6 +256,15 @@ for (const language of ['en', 'de'] as const) {
       await reads.release();
     });
 
+    test('the dashboard writes a deck’s date and the search hint in legible greys', async ({ page }) => {
+      const dashboard = await openDashboard(page, markedTree());
+      await dashboard.treeRow('Ärger').tap();
+      await expect(dashboard.tile('Öde Jagd')).toBeVisible();
+      expect(await faintGreys(dashboard.screen())).toEqual([]);
+      await expect(dashboard.search()).toHaveValue('');
+      expect(await contrastOf(dashboard.search(), '::placeholder')).toBeGreaterThanOrEqual(4.5);
+    });
+
     test('the move and new-folder pickers list the folders only, not the notes beside them', async ({
       page,
     }) => {

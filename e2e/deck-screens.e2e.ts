@@ -1,12 +1,8 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { AppPage } from './pages/AppPage';
 import { type Card, DeckPage } from './pages/DeckPage';
+import { vocabularyTree } from './storedDeck';
 import { LearningPage } from './pages/LearningPage';
-
-const purple = 0xff935ae5;
 
 const threeCards: Card[] = [
   ['Hund', 'dog'],
@@ -23,39 +19,8 @@ const longText =
   'A liver cell holds a thousand or more of them, a red blood cell none at all, and a muscle cell that ' +
   'works hard makes new ones, so that their number follows what the cell has to do from day to day.';
 
-/** A flashcard folder "Vocabulary" with the deck "German" (id 20) of the given cards and the empty deck "Empty". */
 function storedTree(cards: Card[] = threeCards): string {
-  const flashcards = cards.map(
-    ([task, answer], index) =>
-      new Flashcard({
-        title: '',
-        dateTime: LocalDateTime.of(2026, 3, 1, 9, index),
-        id: index + 1,
-        task,
-        answer,
-      }),
-  );
-  const german = new Deck({
-    title: 'German',
-    dateTime: LocalDateTime.of(2026, 3, 2),
-    id: 20,
-    flashcards,
-    color: purple,
-  });
-  const empty = new Deck({
-    title: 'Empty',
-    dateTime: LocalDateTime.of(2026, 3, 4),
-    id: 21,
-    flashcards: [],
-    color: purple,
-  });
-  const folder = new FlashCardsFolder({
-    title: 'Vocabulary',
-    dateTime: LocalDateTime.of(2026, 3, 3),
-    items: [german, empty],
-    color: purple,
-  });
-  return DocumentStoreItemRepository.serializeItemList([folder]);
+  return vocabularyTree(cards);
 }
 
 async function openDeck(page: Page, title = 'German', cards = threeCards): Promise<DeckPage> {

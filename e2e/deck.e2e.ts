@@ -1,46 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
-import { DocumentStoreItemRepository } from '../src/features/item-handling/data/DocumentStoreItemRepository';
-import { Deck, FlashCardsFolder, Flashcard } from '../src/features/item-handling/domain/Item';
-import { LocalDateTime } from '../src/shared/LocalDateTime';
 import { fillStorage } from './fullStorage';
 import { AppPage } from './pages/AppPage';
 import { type Card, DeckPage } from './pages/DeckPage';
+import { vocabularyTree } from './storedDeck';
 
-const purple = 0xff935ae5;
-
-/** A flashcard folder "Vocabulary" with the deck "German" of the given cards and an empty deck "Empty". */
 function storedTree(cards: Card[] = []): string {
-  const flashcards = cards.map(
-    ([task, answer], index) =>
-      new Flashcard({
-        title: '',
-        dateTime: LocalDateTime.of(2026, 3, 1, 9, index),
-        id: index + 1,
-        task,
-        answer,
-      }),
-  );
-  const german = new Deck({
-    title: 'German',
-    dateTime: LocalDateTime.of(2026, 3, 2),
-    id: 20,
-    flashcards,
-    color: purple,
-  });
-  const empty = new Deck({
-    title: 'Empty',
-    dateTime: LocalDateTime.of(2026, 3, 4),
-    id: 21,
-    flashcards: [],
-    color: purple,
-  });
-  const folder = new FlashCardsFolder({
-    title: 'Vocabulary',
-    dateTime: LocalDateTime.of(2026, 3, 3),
-    items: [german, empty],
-    color: purple,
-  });
-  return DocumentStoreItemRepository.serializeItemList([folder]);
+  return vocabularyTree(cards);
 }
 
 const threeCards: Card[] = [

@@ -33,3 +33,42 @@ export function storedDeckTree(
     }),
   ]);
 }
+
+/**
+ * The stored tree of a purple flashcard folder "Vocabulary" with the deck "German" (id 20) of `cards`
+ * and the empty deck "Empty" (id 21).
+ */
+export function vocabularyTree(cards: readonly (readonly [task: string, answer: string])[]): string {
+  const purple = 0xff935ae5;
+  const flashcards = cards.map(
+    ([task, answer], index) =>
+      new Flashcard({
+        title: '',
+        dateTime: LocalDateTime.of(2026, 3, 1, 9, index),
+        id: index + 1,
+        task,
+        answer,
+      }),
+  );
+  const german = new Deck({
+    title: 'German',
+    dateTime: LocalDateTime.of(2026, 3, 2),
+    id: 20,
+    flashcards,
+    color: purple,
+  });
+  const empty = new Deck({
+    title: 'Empty',
+    dateTime: LocalDateTime.of(2026, 3, 4),
+    id: 21,
+    flashcards: [],
+    color: purple,
+  });
+  const folder = new FlashCardsFolder({
+    title: 'Vocabulary',
+    dateTime: LocalDateTime.of(2026, 3, 3),
+    items: [german, empty],
+    color: purple,
+  });
+  return DocumentStoreItemRepository.serializeItemList([folder]);
+}

@@ -86,6 +86,11 @@ for (const language of ['en', 'de'] as const) {
           await expectNoCutMarks(page, '[data-screen="deckDetailView"]', ['Öde Jagd']);
 
           await page.goto('/');
+          await dashboard.search().tap();
+          await page.keyboard.type('Übung');
+          const results = text('dashboard_search_results_title').replace('{value}', 'Übung');
+          await expect(dashboard.title()).toHaveText(results);
+          await expectNoCutMarks(page, screen, [results]);
           await dashboard.tile('Übung Öl Äpfel').tap();
           await new NotePage(page).waitForEditor();
           await page.evaluate(() => document.fonts.ready);

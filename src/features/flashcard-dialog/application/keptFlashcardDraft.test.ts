@@ -43,6 +43,9 @@ async function open() {
     ...bed,
     german: stored,
     cards,
+    get deck() {
+      return bed.deck;
+    },
     get dialog() {
       const edit = container.read(editFlashcardControllerProvider.controller);
       const draft = container.read(flashcardDialogControllerProvider);

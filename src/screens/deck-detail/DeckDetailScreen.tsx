@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { useContainer, useWatch } from '../../app/container/hooks';
 import { useKeyboardInset } from '../../common-widgets/useKeyboardInset';
@@ -10,6 +10,12 @@ import { DeckViewAppbar } from '../../features/deck-view/presentation/DeckViewAp
 import { DeckViewMenu } from '../../features/deck-view/presentation/DeckViewMenu';
 import { GridDeckView } from '../../features/deck-view/presentation/GridDeckView';
 import { flashcardDialogControllerProvider } from '../../features/flashcard-dialog/application/FlashcardDialogController';
+import {
+  dropDialogDraft,
+  dropDraftOfGoneDeck,
+  dropDraftsOfGoneDecks,
+  reopenDialogDraft,
+} from '../../features/flashcard-dialog/application/keptFlashcardDraft';
 import { EditFlashcardDialog } from '../../features/flashcard-dialog/presentation/EditFlashcardDialog';
 import { windowItemControllerProvider } from '../../features/item-handling/application/WindowItemController';
 import { reopenDeck } from '../../features/deck-view/application/reopenDeck';
@@ -33,7 +39,8 @@ function ScreenControllers() {
 /**
  * The open deck: its flashcards as a grid, or the dialog that adds or edits one of them. Its address
  * names the deck; when the deck handed over is another one, as after a reload, the screen reads the
- * named deck from storage, and a deck that is no longer stored leads to the dashboard.
+ * named deck from storage, and a deck that is no longer stored leads to the dashboard. A flashcard
+ * dialog left open by a reload comes back with the texts the tab kept of it.
  */
 export function DeckDetailScreen() {
   const container = useContainer();
@@ -54,6 +61,7 @@ export function DeckDetailScreen() {
       (found) => {
         if (found) return;
         console.warn('The deck of the address is no longer stored; the dashboard is shown.');
+        if (current) dropDraftOfGoneDeck(wanted);
         leave();
       },
       (error: unknown) => {
@@ -65,6 +73,16 @@ export function DeckDetailScreen() {
       current = false;
     };
   }, [container, reopening, wanted]);
+
+  // Before the first paint of the deck, so that the grid does not flash up under a dialog brought back.
+  const shownDeckId = reopening ? undefined : deck.id;
+  useLayoutEffect(() => {
+    if (shownDeckId === undefined) return;
+    reopenDialogDraft(container, container.read(deckViewControllerProvider));
+    dropDraftsOfGoneDecks(container, shownDeckId).catch((error: unknown) =>
+      console.error('The drafts of decks no longer stored could not be looked for.', error),
+    );
+  }, [container, shownDeckId]);
 
   useEffect(() => {
     mounted.current = true;
@@ -79,6 +97,7 @@ export function DeckDetailScreen() {
     maybeDismissKeyboard();
     const edit = container.read(editFlashcardControllerProvider.controller);
     if (edit.state) {
+      dropDialogDraft(container);
       edit.toggle();
       return;
     }

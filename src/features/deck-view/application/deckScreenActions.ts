@@ -3,6 +3,7 @@ import {
   flashcardDialogControllerProvider,
   freshFlashcard,
 } from '../../flashcard-dialog/application/FlashcardDialogController';
+import { dropDialogDraft } from '../../flashcard-dialog/application/keptFlashcardDraft';
 import { windowItemControllerProvider } from '../../item-handling/application/WindowItemController';
 import type { Flashcard } from '../../item-handling/domain/Item';
 import { forgetReviewsOf } from '../../learning-flashcards-view/application/forgetReviews';
@@ -31,8 +32,9 @@ export function openFlashcardForEditing(container: Container, card: Flashcard): 
 
 /**
  * The dialog's done button: the draft takes both texts and is added to the deck or put in the place
- * of the edited card; once it is stored, the dashboard reads its folder again and the grid returns.
- * A failed write ends this with its error and leaves the dialog open, so that nothing typed is lost.
+ * of the edited card; once it is stored, the texts kept for a reload are dropped, the dashboard reads
+ * its folder again and the grid returns. A failed write ends this with its error and leaves the dialog
+ * open and its texts kept, so that nothing typed is lost.
  */
 export async function saveFlashcardDialog(container: Container, task: string, answer: string): Promise<void> {
   const draft = container.read(flashcardDialogControllerProvider.controller);
@@ -42,6 +44,7 @@ export async function saveFlashcardDialog(container: Container, task: string, an
   const edit = container.read(editFlashcardControllerProvider.controller);
   if (edit.isNewFlashcard) await deck.addFlashcard(draft.state);
   else await deck.updateFlashcard(draft.state);
+  dropDialogDraft(container);
   // The card is stored; a dashboard that cannot read its folder again must not keep the dialog open.
   await container
     .read(windowItemControllerProvider.controller)

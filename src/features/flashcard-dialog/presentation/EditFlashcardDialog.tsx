@@ -3,8 +3,8 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { localized } from '../../../shared/Localization';
 import { saveFlashcardDialog } from '../../deck-view/application/deckScreenActions';
-import { editFlashcardControllerProvider } from '../../deck-view/application/EditFlashcardController';
 import { flashcardDialogControllerProvider } from '../application/FlashcardDialogController';
+import { keepDialogDraft } from '../application/keptFlashcardDraft';
 import styles from './EditFlashcardDialog.module.css';
 
 /**
@@ -50,15 +50,18 @@ function FlashcardField({
  */
 export function EditFlashcardDialog() {
   const container = useContainer();
+  // A new card's draft is empty, unless it holds the texts a reload brought back.
   const [initial] = useState(() => {
     const draft = container.read(flashcardDialogControllerProvider);
-    const isNew = container.read(editFlashcardControllerProvider.controller).isNewFlashcard;
-    return isNew ? { task: '', answer: '' } : { task: draft.task, answer: draft.answer };
+    return { task: draft.task, answer: draft.answer };
   });
   const [task, setTask] = useState(initial.task);
   const [answer, setAnswer] = useState(initial.answer);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
+  const typed = useRef(initial);
+  const saveInFlight = useRef(false);
+  const keepRefused = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -66,13 +69,37 @@ export function EditFlashcardDialog() {
     };
   }, []);
 
+  // Kept at once on each change, as a reload may follow any keystroke. While a save is in flight its
+  // success drops the kept texts, so a change then must not keep them again.
+  const keep = () => {
+    if (saveInFlight.current) return;
+    if (keepDialogDraft(container, typed.current.task, typed.current.answer) || keepRefused.current) return;
+    keepRefused.current = true;
+    console.warn('This tab keeps no flashcard draft; the texts are lost on a reload until they are saved.');
+  };
+  const changeTask = (text: string) => {
+    typed.current = { ...typed.current, task: text };
+    setTask(text);
+    keep();
+  };
+  const changeAnswer = (text: string) => {
+    typed.current = { ...typed.current, answer: text };
+    setAnswer(text);
+    keep();
+  };
+
   const done = async () => {
     if (saving) return;
     setSaving(true);
+    saveInFlight.current = true;
     try {
       await saveFlashcardDialog(container, task, answer);
+      saveInFlight.current = false;
     } catch {
-      // The storage status line tells the learner; the dialog stays with both texts for another try.
+      // The storage status line tells the learner; the dialog stays with both texts for another try,
+      // and what was typed meanwhile is kept for a reload too.
+      saveInFlight.current = false;
+      if (mounted.current) keep();
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -85,14 +112,14 @@ export function EditFlashcardDialog() {
         label={localized('flashcard_dialog_task')}
         hint={localized('flashcard_dialog_task_hint')}
         value={task}
-        onChange={setTask}
+        onChange={changeTask}
       />
       <FlashcardField
         className={styles.answer}
         label={localized('flashcard_dialog_answer')}
         hint={localized('flashcard_dialog_answer_hint')}
         value={answer}
-        onChange={setAnswer}
+        onChange={changeAnswer}
       />
       <button
         type="button"

@@ -35,7 +35,9 @@ export function DashboardHeading({
 
 function SearchName({ search }: { search: string }) {
   const screen = useScreenSize();
+  // Filled as a whole: the search text stands as typed, also where it holds "$" or braces.
   const [before, after = ''] = localized('dashboard_search_results_title').split('{value}', 2);
+  const heading = before + search + after;
   return (
     <div className={styles.row}>
       <Search size={20} color="#1aad5e" strokeWidth={2.5} aria-hidden="true" />
@@ -43,9 +45,7 @@ function SearchName({ search }: { search: string }) {
         className={`${JlTextStyles.headlineSmall} ${styles.title}`}
         style={{ maxWidth: Math.max(80, screen.width - 480) }}
       >
-        {before}
-        {search}
-        {after}
+        {heading}
       </h1>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './LocalDateTime';
 import { Localization, fallbackLanguage } from './Localization';
-import { type LocalizationKey, type PluralKeyBase, localizationKeys } from './localizationKeys';
+import type { LocalizationKey, PluralKeyBase } from './localizationKeys';
 
 /**
  * The locale that numbers and dates are written in: the one the shown texts were loaded with, else
@@ -19,16 +19,14 @@ function safeLocale(locale: string): string | undefined {
   }
 }
 
-const keyList: readonly string[] = localizationKeys;
-
 /**
  * The key of the form of `base` that a count takes in `locale` ("dashboard_cards_one" for 1 card in
- * English); the "other" form where the language files hold no form of the count's category.
+ * English). Every counted text has the forms "one" and "other", which are all that English and German
+ * know; a language with more categories takes the "other" form for them.
  */
 export function pluralKey(base: PluralKeyBase, count: number, locale: string): LocalizationKey {
   const category = new Intl.PluralRules(safeLocale(locale)).select(count);
-  const key = `${base}_${category}`;
-  return keyList.includes(key) ? (key as LocalizationKey) : `${base}_other`;
+  return category === 'one' ? `${base}_one` : `${base}_other`;
 }
 
 /** A number as the learner's language writes it: "1,234" in English, "1.234" in German. */

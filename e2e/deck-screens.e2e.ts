@@ -254,6 +254,19 @@ test.describe('after a reload', () => {
     await expect(deck.dashboard.tile('German')).toBeVisible();
   });
 
+  test('without a network, the deck screen shows again with its cards', async ({ page, context }) => {
+    const deck = await openDeck(page);
+    // The worker has cached the shell once it is ready.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await new AppPage(page).expectTop('deckDetailView');
+    await expect(deck.title()).toHaveText('German');
+    await expect.poll(() => deck.shownCards()).toEqual(threeCards);
+  });
+
   test('on the learning screen mid-session, the deck screen shows, and learning starts anew from storage', async ({
     page,
   }) => {

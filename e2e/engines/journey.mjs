@@ -541,6 +541,18 @@ export const journey = [
       );
     },
   },
+  {
+    name: 'reload comes back to the deck',
+    needs: 'a deck learned',
+    async run(learner) {
+      await learner.reload();
+      await seeTop(learner, 'deckDetailView');
+      await learner.see({ ...deckScreen, text: 'Ribosome' }, 'the card "Ribosome" on the deck screen');
+      await learner.tap(button('Back', deckScreen));
+      await seeTop(learner, 'dashboard');
+      await seeHeading(learner, dashboard, 'Flashcard folder');
+    },
+  },
 ];
 
 /** A raw text key shows as M(key) where a language has no texts: none may show or be stored. */

@@ -3,12 +3,11 @@ import { type Color, mainColor } from '../../../shared/colors';
 import { LocalDateTime } from '../../../shared/LocalDateTime';
 import { localized } from '../../../shared/Localization';
 import { type DocumentsDirectory, appDocuments } from '../../../platform/files';
-import { evictImageCache } from '../../../platform/imageCache';
-import { keptExportNames } from '../../note-export/domain/keptExport';
 import { findFolder, isSameItem, kindOf, liesInside } from '../domain/folderLookup';
 import { Folder, type Item, Note, NotesFolder, allNotesDateTimeKey } from '../domain/Item';
 import type { ItemService } from './ItemService';
 import { itemServiceProvider } from './itemProviders';
+import { deleteNoteFiles, writeNotePicture } from './noteFiles';
 
 /**
  * The folder the dashboard shows. Every action on the dashboard, the folder tree and the item dialogs
@@ -209,7 +208,7 @@ export class WindowItemController extends Controller<Folder> {
       this._change((folder) =>
         folder.copyWith({ items: folder.items.filter((child) => !child.equals(item)) }),
       );
-      for (const note of notesIn(item)) await this._deleteNoteFiles(note);
+      await deleteNoteFiles(this.documents, item);
       await this.updateCurrentFolder();
     });
   }
@@ -291,7 +290,7 @@ export class WindowItemController extends Controller<Folder> {
           (items) => this._wrote(items),
           (error: unknown) => console.error('The thumbnail path could not be stored.', error),
         );
-      await this._saveThumbnail(path, bytes);
+      await writeNotePicture(this.documents, path, bytes);
       await stored;
       this._change((folder) =>
         folder.copyWith({
@@ -301,33 +300,6 @@ export class WindowItemController extends Controller<Folder> {
         }),
       );
     });
-  }
-
-  private async _saveThumbnail(path: string, bytes: Uint8Array): Promise<void> {
-    try {
-      const replaces = await this.documents.exists(path);
-      await this.documents.write(path, bytes);
-      // Emptied after the write, not before: a tile that reads again at once must get the new picture.
-      if (replaces) evictImageCache();
-    } catch (error) {
-      console.error(`The thumbnail ${path} could not be written.`, error);
-    }
-  }
-
-  /** Removes the note's thumbnail and its kept export; the note is gone whether or not they go. */
-  private async _deleteNoteFiles(note: Note): Promise<void> {
-    const files = [
-      { name: `${note.id}.png`, what: 'thumbnail' },
-      ...keptExportNames(note.id).map((name) => ({ name, what: 'kept export' })),
-    ];
-    for (const { name, what } of files) {
-      const path = this.documents.pathOf(name);
-      try {
-        if (await this.documents.exists(path)) await this.documents.delete(path);
-      } catch (error) {
-        console.error(`The ${what} ${path} could not be deleted.`, error);
-      }
-    }
   }
 
   private _itemService(): ItemService {
@@ -510,11 +482,4 @@ function isSameView(a: Folder, b: Folder, anyOrder = false): boolean {
   if (!anyOrder) return a.items.every((item, index) => item === b.items[index]);
   const tiles = new Set(a.items);
   return b.items.every((item) => tiles.has(item));
-}
-
-/** The note itself, or every note inside the folder, at any depth. */
-function notesIn(item: Item): Note[] {
-  if (item instanceof Note) return [item];
-  if (item instanceof Folder) return item.items.flatMap(notesIn);
-  return [];
 }

@@ -3,7 +3,7 @@ import type {
   DragPayload,
   ScreenPosition,
 } from '../../features/tree-menu/tree-view-custom-package/primitives/dragData';
-import { localized } from '../../shared/Localization';
+import { filledText } from '../../shared/textFormat';
 import type { LocalizationKey } from '../../shared/localizationKeys';
 
 /** A press must rest this long before it lifts a tile or a row. */
@@ -44,7 +44,7 @@ export interface DropTargetData {
 
 /** The text of `key` with `value` in its place. */
 export function spoken(key: LocalizationKey, value: string): string {
-  return localized(key).replace('{value}', value);
+  return filledText(key, { value });
 }
 
 type Handler = (event: SyntheticEvent) => void;

@@ -5,9 +5,10 @@ import { useScreenSize } from '../../common-widgets/useScreenSize';
 import type { Folder } from '../../features/item-handling/domain/Item';
 import { FolderName } from '../../features/item-handling/presentation/FolderName';
 import { getLightestColor, mainColor } from '../../shared/colors';
-import { localized } from '../../shared/Localization';
+import { filledText } from '../../shared/textFormat';
 import { JlTextStyles } from '../../theme/JlTextStyles';
-import styles from './DashboardHeading.module.css';
+// The search heading stands where the folder's name does, in the same row and with the same clip.
+import styles from '../../features/item-handling/presentation/FolderName.module.css';
 
 /**
  * The dashboard's top bar: the shown folder's name in its colour, or, while the grid lists the matches
@@ -35,9 +36,7 @@ export function DashboardHeading({
 
 function SearchName({ search }: { search: string }) {
   const screen = useScreenSize();
-  // Filled as a whole: the search text stands as typed, also where it holds "$" or braces.
-  const [before, after = ''] = localized('dashboard_search_results_title').split('{value}', 2);
-  const heading = before + search + after;
+  const heading = filledText('dashboard_search_results_title', { value: search });
   return (
     <div className={styles.row}>
       <Search size={20} color="#1aad5e" strokeWidth={2.5} aria-hidden="true" />

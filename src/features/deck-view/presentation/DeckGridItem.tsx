@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useContainer } from '../../../app/container/hooks';
 import { showDeletionDialog } from '../../../common-widgets/dialogs/showDeletionDialog';
 import { localized } from '../../../shared/Localization';
+import { filledText } from '../../../shared/textFormat';
 import { GroupContextMenu } from '../../bullet-detail-view/presentation/GroupContextMenu';
 import { useLongPress } from '../../bullet-detail-view/presentation/useLongPress';
 import type { Flashcard } from '../../item-handling/domain/Item';
@@ -10,9 +11,9 @@ import { deleteFlashcard, openFlashcardForEditing } from '../application/deckScr
 import styles from './DeckGridItem.module.css';
 
 function cellLabel(flashcard: Flashcard, isTask: boolean, blurred: boolean): string {
-  if (isTask) return localized('deck_view_task_cell').replace('{value}', flashcard.task);
+  if (isTask) return filledText('deck_view_task_cell', { value: flashcard.task });
   if (blurred) return localized('deck_view_answer_cell_blurred');
-  return localized('deck_view_answer_cell').replace('{value}', flashcard.answer);
+  return filledText('deck_view_answer_cell', { value: flashcard.answer });
 }
 
 /**
@@ -82,7 +83,7 @@ export function DeckGridItem({
         <button
           type="button"
           className={styles.deleteMark}
-          aria-label={localized('deck_view_delete_flashcard').replace('{value}', flashcard.task)}
+          aria-label={filledText('deck_view_delete_flashcard', { value: flashcard.task })}
           onClick={() => void remove()}
         >
           <Minus size={24} color="#ffffff" strokeWidth={3} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { useContainer } from '../../../app/container/hooks';
 import { JlDialog } from '../../../common-widgets/dialogs/JlDialog';
 import { JLElevatedButton, JlButtonStyle } from '../../../common-widgets/JLElevatedButton';
 import { localized } from '../../../shared/Localization';
+import { filledText } from '../../../shared/textFormat';
 import { canMoveInto } from '../../tree-menu/tree-view-custom-package/primitives/itemCompatibility';
 import { windowItemControllerProvider } from '../application/WindowItemController';
 import type { Folder, Item } from '../domain/Item';
@@ -38,7 +39,7 @@ export default function MoveItemDialog({
       .catch((error: unknown) => console.error('The item could not be moved.', error));
   };
   return (
-    <JlDialog title={localized('move_dialog_title').replace('{value}', item.title)} onDismiss={close}>
+    <JlDialog title={filledText('move_dialog_title', { value: item.title })} onDismiss={close}>
       <div className={styles.card}>
         <div className={styles.places}>
           {canMoveInto(item, undefined) && (

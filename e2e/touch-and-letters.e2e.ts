@@ -41,6 +41,25 @@ async function openDashboard(page: Page, tree: string): Promise<DashboardPage> {
   return dashboard;
 }
 
+/** Opens the settings from the dashboard and runs `check` on each tab, chosen by a tap in turn. */
+async function onEverySettingsTab(
+  dashboard: DashboardPage,
+  settings: SettingsPage,
+  text: (key: string) => string,
+  check: () => Promise<void>,
+): Promise<void> {
+  await dashboard
+    .screen()
+    .getByRole('button', { name: text('settings_title'), exact: true })
+    .tap();
+  await settings.waitUntilShown();
+  for (const tab of await settings.tabList().getByRole('tab').all()) {
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await check();
+  }
+}
+
 async function expectNoCutMarks(page: Page, scope: string, titles: string[]): Promise<void> {
   const { measured, problems } = await cutMarks(page, `${scope} *`);
   expect(problems).toEqual([]);
@@ -170,17 +189,10 @@ for (const language of ['en', 'de'] as const) {
           expect(await smallTargets(learning)).toEqual([]);
 
           await page.goto('/');
-          await dashboard
-            .screen()
-            .getByRole('button', { name: text('settings_title'), exact: true })
-            .tap();
           const settings = new SettingsPage(page);
-          await settings.waitUntilShown();
-          for (const tab of await settings.tabList().getByRole('tab').all()) {
-            await tab.tap();
-            await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await onEverySettingsTab(dashboard, settings, text, async () => {
             expect(await smallTargets(settings.screen())).toEqual([]);
-          }
+          });
         });
       });
     }
@@ -189,21 +201,14 @@ for (const language of ['en', 'de'] as const) {
       page,
     }) => {
       const dashboard = await openDashboard(page, markedTree());
-      await dashboard
-        .screen()
-        .getByRole('button', { name: text('settings_title'), exact: true })
-        .tap();
       const settings = new SettingsPage(page);
-      await settings.waitUntilShown();
-      for (const tab of await settings.tabList().getByRole('tab').all()) {
-        await tab.tap();
-        await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await onEverySettingsTab(dashboard, settings, text, async () => {
         // An open answer of the FAQ is body text too.
         const question = settings.panel().getByRole('button', { expanded: false }).first();
         if ((await question.count()) > 0) await question.tap();
         expect(await smallTexts(settings.screen(), 14)).toEqual([]);
         expect(await faintGreys(settings.screen())).toEqual([]);
-      }
+      });
     });
 
     test('the deletion question, the new folder name and the import page line are legible on white', async ({

@@ -112,6 +112,24 @@ describe('QuillRichTextController', () => {
     expectSameEditors(replaced, loadedByQuill(second));
   });
 
+  /** An editor on the page holding "Cells divide.", after "a" was typed at 6, telling whether its caret stayed. */
+  function afterTypingA(): { controller: QuillRichTextController; told: boolean[] } {
+    const controller = new QuillRichTextController();
+    document.body.append(controller.element);
+    controller.setContents([{ insert: 'Cells divide.\n' }]);
+    const told: boolean[] = [];
+    controller.setHooks({
+      onChange: (change) => told.push(change.caretStayed),
+      onSelectionChanged: () => {},
+      onSelectionCompleted: () => {},
+      onUndo: () => {},
+      onRedo: () => {},
+    });
+    controller.quill.setSelection(6, 0, 'user');
+    controller.quill.insertText(6, 'a', 'user');
+    return { controller, told };
+  }
+
   // Each row: what happens between typing "a" at 6 and typing "b" at the caret, where "b" goes, and
   // whether the change of "b" says that the caret stayed where "a" left it.
   it.each<[string, (controller: QuillRichTextController) => void, number, boolean]>([
@@ -146,19 +164,7 @@ describe('QuillRichTextController', () => {
       false,
     ],
   ])('tells whether the caret stayed since the last change: %s', (_name, between, at, stayed) => {
-    const controller = new QuillRichTextController();
-    document.body.append(controller.element);
-    controller.setContents([{ insert: 'Cells divide.\n' }]);
-    const told: boolean[] = [];
-    controller.setHooks({
-      onChange: (change) => told.push(change.caretStayed),
-      onSelectionChanged: () => {},
-      onSelectionCompleted: () => {},
-      onUndo: () => {},
-      onRedo: () => {},
-    });
-    controller.quill.setSelection(6, 0, 'user');
-    controller.quill.insertText(6, 'a', 'user');
+    const { controller, told } = afterTypingA();
     between(controller);
     controller.quill.insertText(at, 'b', 'user');
     controller.element.remove();
@@ -166,19 +172,7 @@ describe('QuillRichTextController', () => {
   });
 
   it("takes caret moves through the text a change makes as the typing's own, as a composition reports them", () => {
-    const controller = new QuillRichTextController();
-    document.body.append(controller.element);
-    controller.setContents([{ insert: 'Cells divide.\n' }]);
-    const told: boolean[] = [];
-    controller.setHooks({
-      onChange: (change) => told.push(change.caretStayed),
-      onSelectionChanged: () => {},
-      onSelectionCompleted: () => {},
-      onUndo: () => {},
-      onRedo: () => {},
-    });
-    controller.quill.setSelection(6, 0, 'user');
-    controller.quill.insertText(6, 'a', 'user');
+    const { controller, told } = afterTypingA();
     // The composed "bcd" moved the caret to 9 and, as the browser reported it late, back to 8.
     controller.quill.setSelection(9, 0, 'user');
     controller.quill.setSelection(8, 0, 'user');

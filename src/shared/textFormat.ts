@@ -19,19 +19,33 @@ function safeLocale(locale: string): string | undefined {
   }
 }
 
+// Formatters are made once per locale: every deck tile writes a count and a date as it is drawn.
+const pluralRules = new Map<string, Intl.PluralRules>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function madeOnce<T>(made: Map<string, T>, locale: string, make: (tag: string | undefined) => T): T {
+  let found = made.get(locale);
+  if (found === undefined) {
+    found = make(safeLocale(locale));
+    made.set(locale, found);
+  }
+  return found;
+}
+
 /**
  * The key of the form of `base` that a count takes in `locale` ("dashboard_cards_one" for 1 card in
  * English). Every counted text has the forms "one" and "other", which are all that English and German
  * know; a language with more categories takes the "other" form for them.
  */
 export function pluralKey(base: PluralKeyBase, count: number, locale: string): LocalizationKey {
-  const category = new Intl.PluralRules(safeLocale(locale)).select(count);
+  const category = madeOnce(pluralRules, locale, (tag) => new Intl.PluralRules(tag)).select(count);
   return category === 'one' ? `${base}_one` : `${base}_other`;
 }
 
 /** A number as the learner's language writes it: "1,234" in English, "1.234" in German. */
 export function formatNumber(value: number, locale: string): string {
-  return new Intl.NumberFormat(safeLocale(locale)).format(value);
+  return madeOnce(numberFormats, locale, (tag) => new Intl.NumberFormat(tag)).format(value);
 }
 
 /**
@@ -78,7 +92,12 @@ export function formatDate(date: LocalDateTime, locale = shownLocale()): string 
   const day = new Date(date.wallMillis);
   // A stored year beyond what a Date can hold still shows, in the stored form.
   if (Number.isNaN(day.getTime())) return date.toIsoString().slice(0, date.toIsoString().indexOf('T'));
-  return new Intl.DateTimeFormat(safeLocale(locale), { dateStyle: 'medium', timeZone: 'UTC' }).format(day);
+  const format = madeOnce(
+    dayFormats,
+    locale,
+    (tag) => new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeZone: 'UTC' }),
+  );
+  return format.format(day);
 }
 
 /** A moment as a full date with its time in the device's zone, e.g. "3 January 2027 at 14:05". */
